@@ -1,0 +1,27 @@
+'use strict';
+// Sample content of the demo operator, kept in memory for the life of the process.
+
+function createData(options = {}) {
+  const origin = options.origin || 'http://127.0.0.1:8787';
+  return {
+    origin,
+    config: {
+      minimumVersion: options.minimumVersion || '1.0.0',
+      whiteList: [origin, 'https://www.corvexa-edu.cn', 'https://m.corvexa-edu.cn'],
+      headPortraitList: [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `${origin}/static/avatars/avatar${n}.png`),
+      isPay: 'true',
+      kv: { title: '职业技能提升季', url: `${origin}/kv`, cover: `${origin}/static/kv/cover.png` },
+    },
+    version: {
+      versionNumber: options.latestVersion || '1.0.0',
+      iosLink: 'https://apps.apple.com/cn/app/id0000000000',
+      apkLink: `${origin}/static/apk/corvexa-latest.apk`,
+      remark: '1. 优化课程播放体验\n2. 题库练习新增背题模式\n3. 修复已知问题',
+    },
+    users: [],
+    sessions: new Map(),
+    locations: [],
+  };
+}
+
+module.exports = { createData };

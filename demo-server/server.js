@@ -1,0 +1,165 @@
+'use strict';
+// Demo stand-in for the operator's server: the API, the web build and the operator's pages on one origin.
+const fs = require('node:fs');
+const path = require('node:path');
+const Fastify = require('fastify');
+const { signOf, queryValues } = require('./sign');
+const { createData } = require('./data');
+
+const STAMP_WINDOW_S = 600;
+
+function ok(data, msg = '成功') {
+  return data === undefined ? { code: 0, msg } : { code: 0, msg, data };
+}
+
+function fail(code, msg) {
+  return { code, msg };
+}
+
+/**
+ * @param {{port?: number, host?: string, distDir?: string, testHooks?: boolean, quiet?: boolean,
+ *          minimumVersion?: string, latestVersion?: string}} options
+ */
+async function createDemoServer(options = {}) {
+  const host = options.host || '127.0.0.1';
+  const port = options.port ?? 8787;
+  const distDir = path.resolve(options.distDir || path.join(__dirname, '..', 'dist'));
+  const publicDir = path.join(__dirname, 'public');
+  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+  const origin = `http://${host}:${port}`;
+  const data = createData({ origin, minimumVersion: options.minimumVersion, latestVersion: options.latestVersion });
+  const requests = [];
+  const log = (line) => {
+    if (!options.quiet) console.log(line);
+  };
+
+  const ctx = {
+    app,
+    data,
+    origin,
+    ok,
+    fail,
+    log,
+    /** The signed-in user of a request, or null. */
+    userOf(request) {
+      const token = request.headers['x-session-token'];
+      if (typeof token !== 'string' || token === '') return null;
+      const userId = data.sessions.get(token);
+      return data.users.find((u) => u.userId === userId) || null;
+    },
+    /** The fields of a POST form or the query of a GET, as a plain object. */
+    params(request) {
+      if (request.method === 'GET') return request.query || {};
+      return request.body && typeof request.body === 'object' ? request.body : {};
+    },
+  };
+
+  // Every origin may call the API; the app on a phone has none.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-headers', 'x-session-token, sign, stamp, app-version, content-type, range');
+    reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
+    reply.header('access-control-expose-headers', 'content-range, content-length, accept-ranges');
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+    return undefined;
+  });
+
+  await app.register(require('@fastify/multipart'), {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: 20 * 1024 * 1024, fieldNameSize: 200 },
+  });
+
+  // The signature covers the values in the order sent; POST fields that were null never arrive,
+  // so a route names where they may stand (`config.nullable`) and they sign as "null".
+  app.addHook('preHandler', async (request, reply) => {
+    const url = request.raw.url || '';
+    const pathname = url.split('?')[0];
+    if (!pathname.startsWith('/app/') && !pathname.startsWith('/util/')) return undefined;
+    const stamp = request.headers.stamp;
+    const given = request.headers.sign;
+    let values;
+    if (request.method === 'GET') {
+      values = queryValues(url);
+    } else {
+      const body = request.body && typeof request.body === 'object' ? request.body : {};
+      const order = (request.routeOptions.config && request.routeOptions.config.fields) || null;
+      if (order) values = order.filter((k) => k in body || (request.routeOptions.config.nullable || []).includes(k)).map((k) => (k in body ? String(body[k]) : 'null'));
+      else values = Object.keys(body).map((k) => String(body[k]));
+    }
+    const expected = typeof stamp === 'string' ? signOf(values.join('') + stamp) : '';
+    const fresh = typeof stamp === 'string' && Math.abs(Math.floor(Date.now() / 1000) - Number(stamp)) <= STAMP_WINDOW_S;
+    const valid = typeof given === 'string' && given === expected && fresh;
+    requests.push({
+      method: request.method,
+      path: pathname,
+      url,
+      signValid: valid,
+      hasToken: typeof request.headers['x-session-token'] === 'string',
+      appVersion: request.headers['app-version'] || null,
+      at: Date.now(),
+    });
+    if (requests.length > 500) requests.splice(0, requests.length - 500);
+    if (!valid) {
+      log(`refused ${request.method} ${pathname}: bad sign or stamp`);
+      return reply.code(401).send(fail(401, '签名校验失败'));
+    }
+    return undefined;
+  });
+
+  for (const file of fs.readdirSync(path.join(__dirname, 'routes')).sort()) {
+    if (file.endsWith('.js')) require(path.join(__dirname, 'routes', file))(ctx);
+  }
+
+  if (options.testHooks) {
+    app.get('/__test__/requests', async () => requests);
+    app.post('/__test__/reset', async () => {
+      requests.length = 0;
+      return { ok: true };
+    });
+    app.post('/__test__/config', async (request) => {
+      const body = request.body && typeof request.body === 'object' ? request.body : {};
+      if (typeof body.minimumVersion === 'string') data.config.minimumVersion = body.minimumVersion;
+      if (typeof body.latestVersion === 'string') data.version.versionNumber = body.latestVersion;
+      if (body.kv === 'none') data.config.kv = null;
+      return { ok: true, config: data.config };
+    });
+  }
+
+  const roots = [publicDir];
+  if (fs.existsSync(distDir)) roots.unshift(distDir);
+  await app.register(require('@fastify/static'), { root: roots, prefix: '/', wildcard: true, index: false });
+
+  // The web build is a single page: any other address opens it and its router decides.
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = (request.raw.url || '').split('?')[0];
+    const index = path.join(distDir, 'index.html');
+    if (request.method === 'GET' && !pathname.startsWith('/app/') && !pathname.startsWith('/util/') && fs.existsSync(index)) {
+      return reply.type('text/html; charset=utf-8').send(fs.readFileSync(index));
+    }
+    return reply.code(404).send(fail(404, '接口不存在'));
+  });
+
+  await app.listen({ port, host });
+  const address = app.server.address();
+  ctx.origin = `http://${host}:${address.port}`;
+  return { app, ctx, url: ctx.origin, close: () => app.close() };
+}
+
+module.exports = { createDemoServer, ok, fail };
+
+if (require.main === module) {
+  const port = Number(process.env.CORVEXA_DEMO_PORT || 8787);
+  createDemoServer({
+    port,
+    distDir: process.env.CORVEXA_DIST || undefined,
+    testHooks: process.env.CORVEXA_TEST_HOOKS === '1',
+    minimumVersion: process.env.CORVEXA_MINIMUM_VERSION,
+    latestVersion: process.env.CORVEXA_LATEST_VERSION,
+  }).then(
+    ({ url }) => console.log(`Corvexa demo server: open ${url}/ in a browser`),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,13 @@
+const { defineConfig } = require('eslint/config');
+const globals = require('globals');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*'] },
+  {
+    // Node scripts: the demo server, configs, test set-up and benchmarks.
+    files: ['demo-server/**/*.js', 'e2e/**/*.js', 'jest/**/*.js', 'bench/**/*.js', '*.config.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+]);

@@ -1,0 +1,63 @@
+import { storagePermission } from '../platform/storage_permission';
+import { bytesToBase64 } from './base64';
+import { formatDuration, howLongAgo, moment } from './dates';
+import { getAppPackageInfo } from './package_info';
+import { isSignedInRecord, readStoredUserInfo, type UserInfo } from './stored_records';
+import { showToast } from './toast_store';
+
+/** App-wide helpers. No state: each call reads what it needs when it runs. */
+export class Common {
+  /** Shows one toast at the bottom; a new one replaces the old at once. */
+  static toast(text: string): void {
+    showToast(text);
+  }
+
+  static async isLogin(): Promise<boolean> {
+    return isSignedInRecord(await readStoredUserInfo());
+  }
+
+  /** The signed-in user's record, or null when nobody is signed in. */
+  static async getUserInfo(): Promise<UserInfo | null> {
+    const record = await readStoredUserInfo();
+    return isSignedInRecord(record) ? record : null;
+  }
+
+  static getAppPackageInfo = getAppPackageInfo;
+
+  static moment(seconds: number, format = 'yyyy-mm-dd hh:ii:ss'): string {
+    return moment(seconds, format);
+  }
+
+  /** A number of seconds as "ii:ss" (or with "hh"), counted rather than read as a clock time. */
+  static formatDuration(seconds: number, format = 'ii:ss'): string {
+    return formatDuration(seconds, format);
+  }
+
+  static howLongAgo(seconds: number): string {
+    return howLongAgo(seconds);
+  }
+
+  /** The letter of an answer option: 65 gives "A". */
+  static setToAscii(code: number): string {
+    return String.fromCharCode(code);
+  }
+
+  /** Asks for the storage permission only while it can still be granted; otherwise answers nothing. */
+  static async getStorgePermission(): Promise<boolean | undefined> {
+    try {
+      const state = await storagePermission.status();
+      if (state !== 'denied') return undefined;
+      const after = await storagePermission.request();
+      return after === 'granted' || after === 'limited';
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Base64 text of the picture at an address. Rejects when the fetch fails. */
+  static async netImageToBase64(url: string): Promise<string> {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`status ${response.status}`);
+    return bytesToBase64(new Uint8Array(await response.arrayBuffer()));
+  }
+}

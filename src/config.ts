@@ -1,0 +1,82 @@
+import Constants from 'expo-constants';
+
+export interface VendorKeys {
+  jpushAppKey: string;
+  jpushChannel: string;
+  jshareAppKeyAndroid: string;
+  jshareAppKeyIos: string;
+  wechatAppId: string;
+  wechatAppSecret: string;
+  wechatUniversalLink: string;
+  qqAppId: string;
+  qqAppKey: string;
+  weiboAppKey: string;
+  weiboAppSecret: string;
+  weiboRedirectUrl: string;
+  openinstallAppKey: string;
+  amapKeyAndroid: string;
+  amapKeyIos: string;
+  appStoreId: string;
+}
+
+export interface AppSettings {
+  /** Production API address, scheme and host only. */
+  apiPro: string;
+  /** Development API address, scheme and host only. */
+  apiDev: string;
+  /** The operator's mobile web host (share pages, tool pages, key visual). */
+  webHost: string;
+  /** Host of the user agreement and privacy policy pages. */
+  policyHost: string;
+  /** Object-storage bucket address that takes the upload form. */
+  ossBucket: string;
+  /** True only in the build used by the browser tests. */
+  testHooks: boolean;
+  vendor: VendorKeys;
+}
+
+const FALLBACK = 'http://127.0.0.1:8787';
+
+function read(): AppSettings {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
+  const vendor = (extra.vendor ?? {}) as Partial<VendorKeys>;
+  const text = (v: unknown, d = ''): string => (typeof v === 'string' ? v : d);
+  return {
+    apiPro: text(extra.apiPro, FALLBACK),
+    apiDev: text(extra.apiDev, FALLBACK),
+    webHost: text(extra.webHost, FALLBACK),
+    policyHost: text(extra.policyHost, FALLBACK),
+    ossBucket: text(extra.ossBucket, `${FALLBACK}/oss`),
+    testHooks: extra.testHooks === true,
+    vendor: {
+      jpushAppKey: text(vendor.jpushAppKey),
+      jpushChannel: text(vendor.jpushChannel),
+      jshareAppKeyAndroid: text(vendor.jshareAppKeyAndroid),
+      jshareAppKeyIos: text(vendor.jshareAppKeyIos),
+      wechatAppId: text(vendor.wechatAppId),
+      wechatAppSecret: text(vendor.wechatAppSecret),
+      wechatUniversalLink: text(vendor.wechatUniversalLink),
+      qqAppId: text(vendor.qqAppId),
+      qqAppKey: text(vendor.qqAppKey),
+      weiboAppKey: text(vendor.weiboAppKey),
+      weiboAppSecret: text(vendor.weiboAppSecret),
+      weiboRedirectUrl: text(vendor.weiboRedirectUrl),
+      openinstallAppKey: text(vendor.openinstallAppKey),
+      amapKeyAndroid: text(vendor.amapKeyAndroid),
+      amapKeyIos: text(vendor.amapKeyIos),
+      appStoreId: text(vendor.appStoreId),
+    },
+  };
+}
+
+let current: AppSettings = read();
+
+/** The settings supplied with the build. The single reader of `extra`. */
+export function appSettings(): AppSettings {
+  return current;
+}
+
+/** Tests point the app at their own local server. */
+export function overrideAppSettingsForTest(patch: Partial<AppSettings>): void {
+  current = { ...current, ...patch };
+}
