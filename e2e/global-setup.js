@@ -5,7 +5,7 @@ module.exports = async function globalSetup() {
   const port = Number(process.env.CORVEXA_DEMO_PORT || 8787);
   const server = await createDemoServer({
     port,
-    distDir: path.join(__dirname, '..', 'dist-e2e'),
+    distDir: process.env.CORVEXA_DIST || path.join(__dirname, '..', 'dist-e2e'),
     testHooks: true,
     quiet: true,
   });
