@@ -2,10 +2,11 @@ import * as api from './api';
 import { asDouble, type Params } from './value_text';
 import { overrideAppSettingsForTest } from '../config';
 import { resetFakePreferences } from '../platform/preferences/fake';
+import { formFields, startCaptureServer, type CaptureServer } from '../testing/capture_server';
+
 // The demo server's own signature code, written apart from the app's.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { signOf } = require('../../demo-server/sign') as { signOf: (text: string) => string };
-import { formFields, startCaptureServer, type CaptureServer } from '../testing/capture_server';
 
 // Every endpoint with the method, path and parameters its callers send, in their order.
 const TABLE: [string, 'GET' | 'POST', string, Params | null][] = [

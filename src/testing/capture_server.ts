@@ -60,5 +60,8 @@ export async function startCaptureServer(host = '127.0.0.1'): Promise<CaptureSer
 export async function formFields(req: CapturedRequest): Promise<[string, string][]> {
   const type = String(req.headers['content-type'] ?? '');
   const form = await new Response(new Uint8Array(req.body), { headers: { 'content-type': type } }).formData();
-  return [...form.entries()].map(([k, v]) => [k, String(v)]);
+  const fields: [string, string][] = [];
+  // React Native's global FormData type hides the iteration Node's has.
+  (form as unknown as { forEach(cb: (v: unknown, k: string) => void): void }).forEach((v, k) => fields.push([k, String(v)]));
+  return fields;
 }
