@@ -127,7 +127,7 @@ async function createDemoServer(options = {}) {
 
   const roots = [publicDir];
   if (fs.existsSync(distDir)) roots.unshift(distDir);
-  await app.register(require('@fastify/static'), { root: roots, prefix: '/', wildcard: true, index: false });
+  await app.register(require('@fastify/static'), { root: roots, prefix: '/', wildcard: true, index: ['index.html'] });
 
   // The web build is a single page: any other address opens it and its router decides.
   app.setNotFoundHandler((request, reply) => {
