@@ -43,6 +43,7 @@ const config: ExpoConfig = {
       weiboAppSecret: setting('CORVEXA_WEIBO_APP_SECRET', ''),
       weiboRedirectUrl: setting('CORVEXA_WEIBO_REDIRECT_URL', ''),
       openinstallAppKey: setting('CORVEXA_OPENINSTALL_APP_KEY', ''),
+      openinstallLinkHost: setting('CORVEXA_OPENINSTALL_LINK_HOST', ''),
       amapKeyAndroid: setting('CORVEXA_AMAP_KEY_ANDROID', ''),
       amapKeyIos: setting('CORVEXA_AMAP_KEY_IOS', ''),
       appStoreId: setting('CORVEXA_APP_STORE_ID', ''),

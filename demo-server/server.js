@@ -40,6 +40,8 @@ async function createDemoServer(options = {}) {
     ok,
     fail,
     log,
+    /** Test-only endpoints are served only when this is set. */
+    testHooks: Boolean(options.testHooks),
     /** The signed-in user of a request, or null. */
     userOf(request) {
       const token = request.headers['x-session-token'];
@@ -116,12 +118,20 @@ async function createDemoServer(options = {}) {
       requests.length = 0;
       return { ok: true };
     });
+    // With "scope", the change holds only for browsers whose cookie "corvexa_scope" names it,
+    // so one test can raise the minimum version without locking out the tests running beside it.
     app.post('/__test__/config', async (request) => {
       const body = request.body && typeof request.body === 'object' ? request.body : {};
-      if (typeof body.minimumVersion === 'string') data.config.minimumVersion = body.minimumVersion;
-      if (typeof body.latestVersion === 'string') data.version.versionNumber = body.latestVersion;
-      if (body.kv === 'none') data.config.kv = null;
-      return { ok: true, config: data.config };
+      let target = data;
+      if (typeof body.scope === 'string' && body.scope !== '') {
+        data.scopes = data.scopes || new Map();
+        if (!data.scopes.has(body.scope)) data.scopes.set(body.scope, { config: { ...data.config }, version: { ...data.version } });
+        target = data.scopes.get(body.scope);
+      }
+      if (typeof body.minimumVersion === 'string') target.config.minimumVersion = body.minimumVersion;
+      if (typeof body.latestVersion === 'string') target.version.versionNumber = body.latestVersion;
+      if (body.kv === 'none') target.config.kv = null;
+      return { ok: true, config: target.config };
     });
   }
 

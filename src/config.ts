@@ -14,6 +14,8 @@ export interface VendorKeys {
   weiboAppSecret: string;
   weiboRedirectUrl: string;
   openinstallAppKey: string;
+  /** Host of the attribution service's own links, which the link dispatcher leaves alone. */
+  openinstallLinkHost: string;
   amapKeyAndroid: string;
   amapKeyIos: string;
   appStoreId: string;
@@ -62,6 +64,7 @@ function read(): AppSettings {
       weiboAppSecret: text(vendor.weiboAppSecret),
       weiboRedirectUrl: text(vendor.weiboRedirectUrl),
       openinstallAppKey: text(vendor.openinstallAppKey),
+      openinstallLinkHost: text(vendor.openinstallLinkHost),
       amapKeyAndroid: text(vendor.amapKeyAndroid),
       amapKeyIos: text(vendor.amapKeyIos),
       appStoreId: text(vendor.appStoreId),

@@ -1,42 +1,125 @@
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { configGetApi } from './api/api';
+import type { ApiResponse } from './api/axios';
+import { AppUpdatePage } from './app_update_page/app_update_page';
 import { getAppPackageInfo } from './common/package_info';
-import { storeOpenAppConfigAnswer } from './common/stored_records';
+import { readOpenAppStartKey, storeOpenAppConfigAnswer, writeOpenAppStartKey } from './common/stored_records';
+import { UpdateDialogHost } from './common/update_dialogs';
+import { compareVersions } from './common/version';
+import { GuidePage } from './guide_page/guide_page';
+import { LaunchImage } from './navigator/launch_image';
+import { RootNavigator } from './navigator/root_navigator';
+import { createContentServer, type LocalContentServer } from './platform/static_server';
+import { systemUi } from './platform/system_ui';
+import { TransitPage } from './transit_page/transit_page';
 import { ToastHost } from './widget/toast_host';
 
-// Start-up placeholder until the app shell lands: asks for the configuration and stores it.
-function StartPlaceholder() {
-  const [state, setState] = useState('正在启动…');
+// Set once per process by start-up; no page changes them afterwards.
+let openAppStartKey = 0;
+let isUpdateApp = false;
+let openAppConfigMap = '';
+
+/** What start-up found: the first-run key, the forced-update flag and the stored configuration text. */
+export function startUpState(): { openAppStartKey: number; isUpdateApp: boolean; openAppConfigMap: string } {
+  return { openAppStartKey, isUpdateApp, openAppConfigMap };
+}
+
+/** The "minimumVersion" inside the configuration answer's "data" text; null when it cannot be read. */
+export function minimumVersionOf(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const inner = (data as Record<string, unknown>).data;
+  if (typeof inner !== 'string') return null;
+  try {
+    const decoded: unknown = JSON.parse(inner);
+    if (typeof decoded !== 'object' || decoded === null) return null;
+    const minimum = (decoded as Record<string, unknown>).minimumVersion;
+    return typeof minimum === 'string' ? minimum : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the configuration answer demands a newer app. Versions compare part by part, so a
+ * minimum 1.2.10 does not lock out an installed 1.3.0; an unreadable version demands nothing.
+ */
+export function demandsUpdate(answer: ApiResponse, installed: string): boolean {
+  if (answer.code !== 0 || answer.data === null || answer.data === undefined) return false;
+  const order = compareVersions(minimumVersionOf(answer.data), installed);
+  return order !== null && order > 0;
+}
+
+/** The preparation before the first frame: first-run key, orientation, bars, configuration. */
+export async function getOpenAppStartKey(): Promise<void> {
+  openAppStartKey = await readOpenAppStartKey();
+  systemUi.lockPortrait().catch(() => undefined);
+  systemUi.showSystemBars();
+  const { version } = await getAppPackageInfo();
+  const answer = await configGetApi({ version });
+  if (demandsUpdate(answer, version)) isUpdateApp = true;
+  await writeOpenAppStartKey(openAppStartKey);
+  openAppConfigMap = JSON.stringify(await storeOpenAppConfigAnswer(answer));
+}
+
+let contentServer: LocalContentServer | null = null;
+let contentServerStarted = false;
+
+/** Starts the local content server for the web views, once per process. Nothing waits for it. */
+export async function webviewLoch(): Promise<void> {
+  if (contentServerStarted) return;
+  contentServerStarted = true;
+  contentServer ??= createContentServer({ host: '127.0.0.1', port: 8080 });
+  try {
+    await contentServer.start();
+  } catch (error) {
+    const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
+    console.log(`Error: ${String(error)}${stack}`);
+  }
+}
+
+/** The start page: forced update, first-run guide or splash. */
+export function StartWidget() {
+  const [startKey] = useState(() => openAppStartKey);
   useEffect(() => {
-    let alive = true;
-    (async () => {
-      const { version } = await getAppPackageInfo();
-      const answer = await configGetApi({ version });
-      await storeOpenAppConfigAnswer(answer);
-      if (alive) setState(answer.code === 0 ? 'Corvexa' : answer.msg);
-    })();
-    return () => {
-      alive = false;
-    };
+    void webviewLoch();
   }, []);
+  if (isUpdateApp) return <AppUpdatePage />;
+  if (startKey === 0) return <GuidePage />;
+  return <TransitPage />;
+}
+
+/** The root: the page stack with the start page, the update dialog and the toast layer over it. */
+export function MyApp() {
   return (
-    <View style={styles.page}>
-      <Text testID="start.title" style={styles.title}>
-        {state}
-      </Text>
+    <SafeAreaProvider>
+      <RootNavigator start={StartWidget} />
+      <UpdateDialogHost />
       <ToastHost />
-      <StatusBar style="light" />
-    </View>
+    </SafeAreaProvider>
   );
 }
 
-export function main() {
-  return StartPlaceholder;
+/**
+ * The entry: starts the preparation at once and answers the root component, which shows the
+ * launch picture until the preparation has finished (or failed) and then runs `MyApp`.
+ */
+export function main(): ComponentType {
+  const ready = getOpenAppStartKey().catch((error) => console.log(`start-up: ${String(error)}`));
+  return function Corvexa() {
+    const [running, setRunning] = useState(false);
+    useEffect(() => {
+      let alive = true;
+      void ready.then(() => {
+        if (!alive) return;
+        setRunning(true);
+        systemUi.setLightStatusBar();
+      });
+      return () => {
+        alive = false;
+      };
+    }, []);
+    if (!running) return <LaunchImage testID="main.launch" />;
+    return <MyApp />;
+  };
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, color: '#00C29F' },
-});

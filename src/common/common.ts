@@ -1,7 +1,10 @@
 import { storagePermission } from '../platform/storage_permission';
 import { bytesToBase64 } from './base64';
+import { delDir, deletedStorageListItem, getStorageList, saveImage, setStorageList, uploadImage } from './common_files';
 import { formatDuration, howLongAgo, moment } from './dates';
 import { getAppPackageInfo } from './package_info';
+import { getLinkJumpLink } from './link_jump';
+import { iosUpdateApp } from './update_dialog_store';
 import { isSignedInRecord, readStoredUserInfo, type UserInfo } from './stored_records';
 import { showToast } from './toast_store';
 
@@ -23,6 +26,19 @@ export class Common {
   }
 
   static getAppPackageInfo = getAppPackageInfo;
+
+  static uploadImage = uploadImage;
+  static saveImage = saveImage;
+  static getStorageList = getStorageList;
+  static setStorageList = setStorageList;
+  static deletedStorageListItem = deletedStorageListItem;
+  static delDir = delDir;
+
+  /** The link dispatcher: app links open their route, other links pass the allow-list first. */
+  static getLinkJumpLink = getLinkJumpLink;
+
+  /** The iOS update dialog (store link, force flag 1 or 0, remark, version label). */
+  static iosUpdateApp = iosUpdateApp;
 
   static moment(seconds: number, format = 'yyyy-mm-dd hh:ii:ss'): string {
     return moment(seconds, format);

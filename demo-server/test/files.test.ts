@@ -1,0 +1,101 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { ossPolicyGetApi } from '../../src/api/api';
+import { Common } from '../../src/common/common';
+import { DioDownDataClass } from '../../src/common/dio_download';
+import { downloadFileToWebView, type ContentPage } from '../../src/common/webviewjump';
+import { overrideAppSettingsForTest } from '../../src/config';
+import { removeFakeFileSystem, resetFakeFileSystem } from '../../src/platform/file_system/fake';
+import { resetFakePreferences } from '../../src/platform/preferences/fake';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createDemoServer } = require('../server');
+
+let server: { url: string; close: () => Promise<void> };
+let tmp: string;
+
+beforeAll(async () => {
+  server = await createDemoServer({ port: 0, testHooks: true, quiet: true, distDir: '/nonexistent' });
+  overrideAppSettingsForTest({ apiPro: server.url, ossBucket: `${server.url}/oss` });
+});
+afterAll(async () => {
+  await server.close();
+  removeFakeFileSystem();
+});
+beforeEach(() => {
+  tmp = resetFakeFileSystem();
+  resetFakePreferences();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const setFault = (fault: Record<string, unknown>) =>
+  fetch(`${server.url}/__test__/files`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
+
+function download(url: string, contentType: number): Promise<{ page?: ContentPage; error?: number }> {
+  return new Promise((resolve) => {
+    void downloadFileToWebView({
+      replacePage: (page) => resolve({ page }),
+      url: `${server.url}${url}`,
+      contentType,
+      cover: null,
+      onError: (error) => resolve({ error }),
+      fileCatalogue: contentType === 1 ? 'course' : 'attach',
+      idFileName: 'demo_item',
+      onProgress: () => undefined,
+      name: '第一章 安全用电',
+      downloader: new DioDownDataClass({ timeoutMs: 400 }),
+    });
+  });
+}
+
+describe("the demo server's downloads", () => {
+  it('serves a course package that the app unpacks and opens', async () => {
+    const { page } = await download('/files/course/dg101.zip', 1);
+    expect(page).toMatchObject({ page: 'CourseWebView', url: `${tmp}/course/demo_item/dg101/index.html` });
+    expect(fs.readFileSync(path.join(tmp, 'course/demo_item/dg101/chapter1.html'), 'utf8')).toContain('触电的危害');
+  });
+
+  it('answers a range past the end with 416', async () => {
+    const answer = await fetch(`${server.url}/files/attach/guide.pdf`, { headers: { range: 'bytes=999999999-' } });
+    expect(answer.status).toBe(416);
+    expect(answer.headers.get('content-range')).toMatch(/^bytes \*\/\d+$/);
+  });
+
+  it('can be told to stall a range, which the download survives by fetching the block again', async () => {
+    await setFault({ fault: 'none' });
+    await setFault({ fault: 'stall', range: 'bytes=100-9006', times: 1 });
+    const { page } = await download('/files/video/lesson1.mp4', 2);
+    expect(page).toMatchObject({ page: 'VideoWebView' });
+    expect(fs.readFileSync(path.join(tmp, 'attach/demo_item/lesson1.mp4')).equals(fs.readFileSync(path.join(__dirname, '../public/files/lesson1.mp4')))).toBe(true);
+  });
+
+  it('can be told to drop ranges, which ends the download with an error', async () => {
+    await setFault({ fault: 'none' });
+    await setFault({ fault: 'drop', times: 50 });
+    expect(await download('/files/attach/guide.pdf', -1)).toEqual({ error: 3 });
+    await setFault({ fault: 'none' });
+  });
+});
+
+describe("the demo server's object storage", () => {
+  it('takes an upload under the policy and answers its address', async () => {
+    const policy = await ossPolicyGetApi();
+    expect(policy.code).toBe(0);
+    const file = path.join(tmp, 'avatar.png');
+    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 8, 7]);
+    fs.writeFileSync(file, bytes);
+    const answer = await Common.uploadImage(file, policy.data);
+    expect(answer?.code).toBe(0);
+    const picture = await fetch(answer?.data as string);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await picture.arrayBuffer()).equals(bytes)).toBe(true);
+  });
+
+  it('refuses an upload with a forged signature', async () => {
+    const policy = await ossPolicyGetApi();
+    const file = path.join(tmp, 'avatar.png');
+    fs.writeFileSync(file, 'x');
+    expect(await Common.uploadImage(file, { ...policy.data, signature: 'Zm9yZ2Vk' })).toBeUndefined();
+  });
+});

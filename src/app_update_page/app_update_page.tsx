@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { getLastVersionApi } from '../api/api';
+import type { ApiResponse } from '../api/axios';
+import type { VersionRecord } from '../common/check_update';
+import { offerVersion } from '../common/update_dialogs';
+import { LaunchImage } from '../navigator/launch_image';
+import { ColorTheme } from '../theme';
+
+export const OFFLINE_TEXT = '网络异常，请检查网络连接';
+
+/**
+ * The only page of an app below the configured minimum version: it offers the latest version
+ * as a forced update, without comparing versions, and leads nowhere else. When the version
+ * cannot be fetched it says so and offers to try again.
+ */
+export function AppUpdatePage() {
+  const colors = ColorTheme.of();
+  const [failure, setFailure] = useState<string | null>(null);
+  const [asking, setAsking] = useState(true);
+  const alive = useRef(true);
+
+  // The answer of one version request: the forced offer, or the failure with a way to retry.
+  const handle = useCallback((answer: ApiResponse) => {
+    if (!alive.current) return;
+    setAsking(false);
+    const record = answer.data as VersionRecord | undefined;
+    if (answer.code === 0 && typeof record === 'object' && record !== null) {
+      setFailure(null);
+      offerVersion(record, 1);
+    } else {
+      setFailure(answer.code === 300 ? OFFLINE_TEXT : answer.msg || OFFLINE_TEXT);
+    }
+  }, []);
+
+  // Asked once, when the page starts; later renders ask nothing.
+  useEffect(() => {
+    alive.current = true;
+    getLastVersionApi().then(handle, () => undefined);
+    return () => {
+      alive.current = false;
+    };
+  }, [handle]);
+
+  const retry = () => {
+    setAsking(true);
+    getLastVersionApi().then(handle, () => undefined);
+  };
+
+  return (
+    <View testID="appUpdate.page" style={styles.page}>
+      <LaunchImage />
+      {failure !== null ? (
+        <View style={styles.failure}>
+          <Text testID="appUpdate.failure" style={styles.failureText}>
+            {failure}
+          </Text>
+          <Pressable
+            testID="appUpdate.retry"
+            accessibilityRole="button"
+            disabled={asking}
+            onPress={retry}
+            style={[styles.retry, { backgroundColor: colors.themeColor, opacity: asking ? 0.6 : 1 }]}
+          >
+            <Text style={styles.retryText}>重试</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  failure: { position: 'absolute', left: 0, right: 0, bottom: 120, alignItems: 'center', gap: 16 },
+  failureText: { fontSize: 14, color: '#333333' },
+  retry: { width: 192, paddingVertical: 10, borderRadius: 10, alignItems: 'center' },
+  retryText: { fontSize: 16, color: '#FFFFFF' },
+});

@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { OPEN_APP_START_KEY } from '../common/stored_records';
+import { renderStack, resetShellFakes } from '../navigator/testing';
+import { fakePreferencesStore } from '../platform/preferences/fake';
+import { fakeSystemUi } from '../platform/system_ui/fake';
+import { navigationRef } from '../router';
+import { GuidePage } from './guide_page';
+
+jest.mock('../api/api', () => ({
+  ...jest.requireActual('../api/api'),
+  getLastVersionApi: jest.fn(async () => ({ code: 300, msg: '接口报错了' })),
+}));
+
+const top = () => {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index];
+};
+
+function swipeTo(page: number) {
+  const { width, height } = Dimensions.get('window');
+  fireEvent.scroll(screen.getByTestId('guide.pictures'), {
+    nativeEvent: { contentOffset: { x: page * width, y: 0 }, contentSize: { width: 3 * width, height }, layoutMeasurement: { width, height } },
+  });
+}
+
+const dotColours = () => [1, 2, 3].map((n) => (screen.getByTestId(`guide.dot${n}`).props.style as object[]).reduce((a, b) => ({ ...a, ...b }), {}));
+
+beforeEach(() => {
+  resetShellFakes();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('first-run guide', () => {
+  it('shows the consent card first and opens each policy in a web page above it', async () => {
+    renderStack(GuidePage);
+    expect(screen.getByText('Corvexa隐私政策')).toBeTruthy();
+    expect(screen.queryByTestId('guide.pictures')).toBeNull();
+    fireEvent.press(screen.getByTestId('guide.privacy2'));
+    await screen.findByTestId('localWebView');
+    expect(screen.getByTestId('localWebView.frame').props.source).toEqual({ uri: 'https://policy.corvexa.test/html/privacy.html' });
+    act(() => navigationRef.goBack());
+    fireEvent.press(screen.getByTestId('guide.userAgreement1'));
+    await screen.findByTestId('localWebView');
+    expect(screen.getByTestId('localWebView.frame').props.source).toEqual({ uri: 'https://policy.corvexa.test/html/userAgreement.html' });
+    act(() => navigationRef.goBack());
+    // Back on the card, consent still not given.
+    expect(screen.getByTestId('guide.consent')).toBeTruthy();
+  });
+
+  it('ends the app when consent is refused', () => {
+    renderStack(GuidePage);
+    fireEvent.press(screen.getByText('不同意并退出APP'));
+    expect(fakeSystemUi.exits).toBe(1);
+  });
+
+  it('walks the three pictures: dots follow, vanish on the last and come back', () => {
+    renderStack(GuidePage);
+    fireEvent.press(screen.getByText('同意'));
+    expect(screen.queryByText('开始体验')).toBeTruthy();
+    expect(dotColours().map((s) => (s as { backgroundColor: string }).backgroundColor)).toEqual(['#00C29F', '#00C29F66', '#00C29F66']);
+    swipeTo(2);
+    expect(dotColours().every((s) => (s as { backgroundColor: string }).backgroundColor === 'transparent')).toBe(true);
+    swipeTo(5); // past the last picture: no wrap-around
+    expect(dotColours().every((s) => (s as { backgroundColor: string }).backgroundColor === 'transparent')).toBe(true);
+    swipeTo(1);
+    expect(dotColours().map((s) => (s as { backgroundColor: string }).backgroundColor)).toEqual(['#00C29F66', '#00C29F', '#00C29F66']);
+  });
+
+  it('stores start key 1 on "开始体验" and replaces the stack with one main frame, even on a double tap', async () => {
+    renderStack(GuidePage);
+    fireEvent.press(screen.getByText('同意'));
+    swipeTo(2);
+    fireEvent.press(screen.getByText('开始体验'));
+    fireEvent.press(screen.getByText('开始体验'));
+    await screen.findByTestId('tabNavigator');
+    expect(fakePreferencesStore.get(OPEN_APP_START_KEY)).toBeDefined();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['app']);
+    expect(top()?.name).toBe('app');
+  });
+});

@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { writeOpenAppStartKey } from '../common/stored_records';
+import { appSettings } from '../config';
+import { LaunchImage } from '../navigator/launch_image';
+import { LocalWebView } from '../pages/webview/local_webview';
+import { systemUi } from '../platform/system_ui';
+import { pushPage, replaceAllWithApp } from '../router';
+import { ColorTheme } from '../theme';
+
+export const GUIDE_PICTURES = [
+  require('../../assets/images/guide-1.png'),
+  require('../../assets/images/guide-2.png'),
+  require('../../assets/images/guide-3.png'),
+];
+
+/** The picture files are drawn 750 × 1624. */
+const PICTURE_RATIO = 1624 / 750;
+
+export function userAgreementAddress(): string {
+  return `${appSettings().policyHost}/html/userAgreement.html`;
+}
+
+export function privacyPolicyAddress(): string {
+  return `${appSettings().policyHost}/html/privacy.html`;
+}
+
+function openPolicy(url: string): void {
+  pushPage(LocalWebView, { url, urlType: 2 });
+}
+
+function ConsentCard({ onAgree }: { onAgree: () => void }) {
+  const { width } = useWindowDimensions();
+  const colors = ColorTheme.of();
+  const link = { color: colors.themeColor };
+  const agreement = (n: number) => (
+    <Text testID={`guide.userAgreement${n}`} accessibilityRole="link" style={link} onPress={() => openPolicy(userAgreementAddress())}>
+      《用户协议》
+    </Text>
+  );
+  const privacy = (n: number) => (
+    <Text testID={`guide.privacy${n}`} accessibilityRole="link" style={link} onPress={() => openPolicy(privacyPolicyAddress())}>
+      《隐私政策》
+    </Text>
+  );
+  return (
+    <View style={styles.veil}>
+      <View testID="guide.consent" style={[styles.card, { width: width * 0.76 }]}>
+        <View style={styles.space50} />
+        <Text style={styles.cardTitle}>Corvexa隐私政策</Text>
+        <View style={styles.space16} />
+        <Text style={styles.consentText}>
+          {'欢迎登录Corvexa！\n我们重视与保障您的个人隐私，我们依据监管的要求更新了Corvexa'}
+          {agreement(1)}和{privacy(1)}
+          ，特向您说明：未经您同意，我们不会从第三方获取、共享或向其提供您的信息，我们非常重视您的个人信息保护。关于个人信息收集和使用的详细信息，您可以点击Corvexa
+          {agreement(2)}和{privacy(2)}进行了解。
+        </Text>
+        <Pressable testID="guide.agree" accessibilityRole="button" onPress={onAgree} style={[styles.agree, { backgroundColor: colors.themeColor }]}>
+          <Text style={styles.agreeText}>同意</Text>
+        </Pressable>
+        <Pressable testID="guide.decline" accessibilityRole="button" onPress={() => systemUi.exitApp()} style={styles.decline}>
+          <Text style={styles.declineText}>不同意并退出APP</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The first page of a first start: consent, then three pictures, then "开始体验" into the app. */
+export function GuidePage() {
+  const { width, height } = useWindowDimensions();
+  const colors = ColorTheme.of();
+  const [consent, setConsent] = useState(false);
+  const [index, setIndex] = useState(0);
+  const alive = useRef(true);
+  const starting = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    const next = Math.max(0, Math.min(GUIDE_PICTURES.length - 1, Math.round(x / Math.max(1, width))));
+    if (next !== index) setIndex(next);
+  };
+
+  const start = async () => {
+    if (starting.current) return;
+    starting.current = true;
+    try {
+      await writeOpenAppStartKey(1);
+    } catch {
+      // The key stays 0: the next start shows the guide again, as after leaving mid-way.
+    }
+    if (alive.current) replaceAllWithApp();
+  };
+
+  if (!consent) {
+    return (
+      <View testID="guide.page" style={styles.page}>
+        <LaunchImage />
+        <ConsentCard onAgree={() => setConsent(true)} />
+      </View>
+    );
+  }
+
+  const last = GUIDE_PICTURES.length - 1;
+  return (
+    <View testID="guide.page" style={styles.page}>
+      <ScrollView
+        testID="guide.pictures"
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        contentOffset={{ x: index * width, y: 0 }}
+      >
+        {GUIDE_PICTURES.map((picture, i) => (
+          <View key={i} testID={`guide.picture${i + 1}`} style={[styles.slide, { width, height }]}>
+            <Image source={picture} resizeMode="contain" style={{ width, height: Math.min(height, width * PICTURE_RATIO) }} />
+            {i === last ? (
+              <Pressable
+                testID="guide.start"
+                accessibilityRole="button"
+                onPress={() => void start()}
+                style={[styles.startButton, { backgroundColor: colors.themeColor }]}
+              >
+                <Text style={styles.startText}>开始体验</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ))}
+      </ScrollView>
+      <View pointerEvents="none" style={styles.dots}>
+        {GUIDE_PICTURES.map((_, i) => (
+          <View
+            key={i}
+            testID={`guide.dot${i + 1}`}
+            style={[
+              styles.dot,
+              { backgroundColor: index === last ? 'transparent' : i === index ? colors.themeColor : colors.buttonColor3 },
+            ]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 14, alignItems: 'center' },
+  space50: { height: 50 },
+  space16: { height: 16 },
+  cardTitle: { fontSize: 16, fontWeight: '500', color: '#000000' },
+  consentText: { fontSize: 14, color: '#333333', marginHorizontal: 22, lineHeight: 21 },
+  agree: { alignSelf: 'stretch', marginHorizontal: 20, marginTop: 18, height: 40, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
+  agreeText: { fontSize: 14, color: '#FFFFFF' },
+  decline: { height: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  declineText: { fontSize: 12, color: '#A6A6A6' },
+  slide: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  startButton: { position: 'absolute', bottom: 30, alignSelf: 'center', width: 192, paddingVertical: 12, borderRadius: 10, alignItems: 'center' },
+  startText: { fontSize: 16, color: '#FFFFFF' },
+  dots: { position: 'absolute', bottom: 34, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+});

@@ -1,0 +1,76 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createElement, type ComponentType } from 'react';
+import { Platform, useColorScheme } from 'react-native';
+import {
+  SCREENS,
+  directPageOf,
+  linking,
+  navigationRef,
+  onNavigationStateChange,
+  routes,
+  WIDGET_GALLERY_SCREEN,
+  type ScreenParams,
+} from '../router';
+import { appSettings } from '../config';
+import { WidgetGallery } from '../widget/dev/widget_gallery';
+import { darkTheme, lightTheme, navigationTheme } from '../theme';
+import { App } from './app';
+import { NotFoundPage } from './not_found_page';
+
+const Stack = createNativeStackNavigator();
+
+/** A named route's page, built from the table with the push's arguments. */
+function NamedRouteScreen() {
+  const route = useRoute();
+  const builder = routes[route.name];
+  if (!builder) return <NotFoundPage />;
+  return builder((route.params as ScreenParams | undefined)?.args);
+}
+
+/** A page pushed directly with its props. */
+function DirectPageScreen() {
+  const route = useRoute();
+  const page = directPageOf((route.params as ScreenParams | undefined)?.pageId);
+  if (!page) return <NotFoundPage />;
+  return createElement(page.component, page.props);
+}
+
+const routeNames = Object.keys(routes);
+
+export interface RootNavigatorProps {
+  /** The start page (guide, splash or forced update). */
+  start: ComponentType;
+}
+
+/** The one navigation container and its stack. */
+export function RootNavigator({ start }: RootNavigatorProps) {
+  const dark = useColorScheme() === 'dark';
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme(dark ? darkTheme : lightTheme)}
+      linking={Platform.OS === 'web' ? linking : undefined}
+      documentTitle={{ enabled: false }}
+      onStateChange={onNavigationStateChange}
+    >
+      <Stack.Navigator
+        initialRouteName={SCREENS.start}
+        screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
+      >
+        <Stack.Screen name={SCREENS.start} component={start} options={{ animation: 'none' }} />
+        <Stack.Screen name={SCREENS.app} component={App} options={{ animation: 'fade', gestureEnabled: false }} />
+        {routeNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={NamedRouteScreen} />
+        ))}
+        <Stack.Screen
+          name={SCREENS.notFound}
+          component={NotFoundPage}
+          options={{ presentation: 'transparentModal', animation: 'fade', animationDuration: 200 }}
+        />
+        <Stack.Screen name={SCREENS.page} component={DirectPageScreen} />
+        {appSettings().testHooks ? <Stack.Screen name={WIDGET_GALLERY_SCREEN} component={WidgetGallery} /> : null}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,144 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { resetFakeAppLinks, deliverFakeAppLink, fakeAppLinks, failFakeAppLinkStream } from '../platform/app_links/fake';
+import { deliverFakeInstall, deliverFakeWakeUp, fakeAttribution } from '../platform/attribution/fake';
+import { deliverFakeNotificationTap, fakePushListenerCount } from '../platform/push/fake';
+import { navigationRef, pushNamed, replaceAllWithApp } from '../router';
+import { renderStack, resetShellFakes } from './testing';
+
+jest.mock('../api/api', () => ({
+  ...jest.requireActual('../api/api'),
+  getLastVersionApi: jest.fn(async () => ({ code: 300, msg: '接口报错了' })),
+}));
+
+const names = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+const settle = () => act(async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+});
+
+async function openFrame() {
+  act(() => replaceAllWithApp());
+  await screen.findByTestId('tabNavigator');
+  await settle();
+}
+
+beforeEach(() => {
+  resetShellFakes();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('switching tabs', () => {
+  it('shows one page at a time and keeps the sub-tabs on a bar tap', async () => {
+    renderStack();
+    await openFrame();
+    fireEvent.press(screen.getByTestId('home.activities'));
+    expect(screen.getByTestId('tab_2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('discoverPage.selected').props.children).toBe('当前栏目: 行业活动');
+    fireEvent.press(screen.getByTestId('tab_3'));
+    fireEvent.press(screen.getByTestId('tab_2'));
+    // A bar tap sends no request: the discover page keeps its last tab.
+    expect(screen.getByTestId('discoverPage.selected').props.children).toBe('当前栏目: 行业活动');
+    fireEvent.press(screen.getByTestId('tab_0'));
+    fireEvent.press(screen.getByTestId('home.news'));
+    expect(screen.getByTestId('discoverPage.selected').props.children).toBe('当前栏目: 热点资讯');
+  });
+
+  it('opens the course tab on its last category for "公开课"; "推荐好课" sends no category request', async () => {
+    renderStack();
+    await openFrame();
+    fireEvent.press(screen.getByTestId('home.openCourses'));
+    expect(screen.getByTestId('coursePage.selected').props.children).toBe('当前分类: 公开课');
+    fireEvent.press(screen.getByTestId('coursePage.tab1'));
+    fireEvent.press(screen.getByTestId('tab_0'));
+    fireEvent.press(screen.getByTestId('home.courses'));
+    expect(screen.getByTestId('tab_1').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('coursePage.selected').props.children).toBe('当前分类: 职业技能');
+  });
+
+  it('reloads the "my" page at every tap on "我的"', async () => {
+    renderStack();
+    await openFrame();
+    fireEvent.press(screen.getByTestId('tab_3'));
+    expect(screen.getByTestId('actionPage.loads').props.children).toBe('已加载 1 次');
+    fireEvent.press(screen.getByTestId('tab_3'));
+    expect(screen.getByTestId('actionPage.loads').props.children).toBe('已加载 2 次');
+  });
+});
+
+describe('outside events', () => {
+  it('opens the route of a tapped notification, from the Android entry and from iOS extras', async () => {
+    renderStack();
+    await openFrame();
+    act(() => deliverFakeNotificationTap({ 'cn.jpush.android.EXTRA': '{"link":"kelvo://app/course_info?code=C1&modular_type=course"}' }));
+    expect(await screen.findByText('课程: code C1')).toBeTruthy();
+    act(() => deliverFakeNotificationTap({ link: 'kelvo://app/user_message?userMessageId=5' }));
+    expect(await screen.findByText('userMessageId: 5')).toBeTruthy();
+    act(() => deliverFakeNotificationTap({ 'cn.jpush.android.EXTRA': '{"title":"无链接"}' }));
+    await settle();
+    expect(names()).toEqual(['app', '/course_info', '/user_message']);
+  });
+
+  it('opens attribution pages: courses only on wake-up', async () => {
+    renderStack();
+    await openFrame();
+    expect(fakeAttribution.installRequests).toEqual([10]);
+    act(() => deliverFakeInstall({ bindData: '{"type":"course","code":"C3"}' }));
+    await settle();
+    expect(names()).toEqual(['app']);
+    act(() => deliverFakeWakeUp({ bindData: '{"type":"course","code":"C3"}' }));
+    expect(await screen.findByText('课程: code C3')).toBeTruthy();
+    act(() => deliverFakeWakeUp({ bindData: '{"type":"article","code":"A1&modular_type=activity"}' }));
+    expect(await screen.findByText('code: A1&modular_type=activity')).toBeTruthy();
+    expect(screen.getByText('modular_type: article')).toBeTruthy();
+  });
+
+  it('dispatches the launch link and asks for the install parameters once per process, not per frame', async () => {
+    resetFakeAppLinks({ link: 'kelvo://app/discover_info?code=A9&modular_type=article' });
+    renderStack();
+    await openFrame();
+    await screen.findByTestId('discoverInfo.page');
+    // A sign-in replaces the stack with a fresh frame: the launch link does not open again.
+    await openFrame();
+    await settle();
+    expect(names()).toEqual(['app']);
+    expect(fakeAppLinks.initialReads).toBe(1);
+    expect(fakeAttribution.installRequests).toEqual([10]);
+    expect(fakePushListenerCount()).toBe(1);
+  });
+
+  it('cannot stack main frames from a launch link "kelvo://app/"', async () => {
+    resetFakeAppLinks({ link: 'kelvo://app/' });
+    renderStack();
+    await openFrame();
+    await screen.findAllByTestId('tabNavigator');
+    await settle();
+    expect(names()).toEqual(['app', '/']);
+  });
+
+  it('opens a link that reaches the running app, and keeps listening after a stream error', async () => {
+    resetFakeAppLinks({ error: new Error('bad launch link') });
+    renderStack();
+    await openFrame();
+    act(() => failFakeAppLinkStream(new Error('stream')));
+    act(() => deliverFakeAppLink('kelvo://app/my_examination'));
+    expect(await screen.findByTestId('examination.page')).toBeTruthy();
+  });
+
+  it('opens one page per event even with a second tab navigator on the stack', async () => {
+    renderStack();
+    await openFrame();
+    act(() => pushNamed('/'));
+    await settle();
+    act(() => deliverFakeNotificationTap({ link: 'kelvo://app/history_list' }));
+    await screen.findByTestId('historyLists.page');
+    expect(names()).toEqual(['app', '/', '/history_list']);
+  });
+
+  it('opens nothing while no main frame is on the stack', async () => {
+    renderStack();
+    await openFrame();
+    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'start' }] }));
+    act(() => deliverFakeNotificationTap({ link: 'kelvo://app/history_list' }));
+    await settle();
+    expect(names()).toEqual(['start']);
+  });
+});

@@ -1,0 +1,131 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { accountLoginAppApi } from '../../api/api';
+import { Common } from '../../common/common';
+import { pushNamed, pushPage } from '../../router';
+import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
+import { ChooseSex } from './choose_sex';
+import { ACCOUNT_PATTERN, CustomizedTextInputFormatter } from './customized_text_input_formatter';
+import { AGREEMENT_TOAST, AgreementLine, FormRow, MainButton, useAlive } from './form_elements';
+import { EyeIcon } from './icons';
+import { completeSignIn } from './sign_in_completion';
+
+export const LOGIN_AGREEMENT_LEAD = '点击登录表示您已阅读并同意';
+const accountFilter = new CustomizedTextInputFormatter(ACCOUNT_PATTERN);
+
+export interface LoginTabProps {
+  /** The login page holds the busy flag; the form only reports it. */
+  onLoading: (loading: boolean) => void;
+}
+
+/** The link to registration under both sign-in forms. */
+export function RegisterLink() {
+  const colors = ColorTheme.of();
+  return (
+    <Pressable testID="login.register" onPress={() => pushNamed('/phone_register')} style={styles.registerLink}>
+      <Text {...fixedTextScale} style={[TextThemeStyle.of().style12, { color: colors.textColor11 }]}>
+        第一次加入Corvexa？点这里注册
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Sign-in by account name (or phone number) and password. */
+export function AccountLoginPage({ onLoading }: LoginTabProps) {
+  const colors = ColorTheme.of();
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [isAgree, setIsAgree] = useState(false);
+  const [isObscure, setIsObscure] = useState(true);
+  const accountRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const isAlive = useAlive();
+  const isFilled = account.length > 0 && password.length > 0;
+
+  const submit = async () => {
+    if (!isFilled) return;
+    if (!isAgree) {
+      Common.toast(AGREEMENT_TOAST);
+      return;
+    }
+    passwordRef.current?.blur();
+    accountRef.current?.blur();
+    onLoading(true);
+    const answer = await accountLoginAppApi({
+      accountNumber: accountFilter.filterText(account),
+      password: accountFilter.filterText(password),
+    });
+    if (!isAlive()) return;
+    onLoading(false);
+    if (answer.code === 0) {
+      await completeSignIn(answer, { openFirstStep: () => pushPage(ChooseSex, {}), isAlive });
+    } else if (answer.code === 11001) {
+      Common.toast('账号不存在，请确认后重新输入');
+    } else if (answer.code === 11002) {
+      Common.toast('账号密码错误，请确认后重新输入');
+    } else {
+      Common.toast(answer.msg);
+    }
+  };
+
+  return (
+    <View testID="accountLogin" style={styles.form}>
+      <View style={styles.gap50} />
+      <FormRow
+        testID="accountLogin.account"
+        inputRef={accountRef}
+        pattern={ACCOUNT_PATTERN}
+        value={account}
+        onChangeText={setAccount}
+        hint="请输入您的Corvexa账号/手机号"
+      />
+      <View style={styles.gap16} />
+      <FormRow
+        testID="accountLogin.password"
+        inputRef={passwordRef}
+        pattern={ACCOUNT_PATTERN}
+        value={password}
+        onChangeText={setPassword}
+        hint="请输入密码"
+        secure={isObscure}
+        trailing={
+          <Pressable
+            testID="accountLogin.eye"
+            accessibilityRole="button"
+            accessibilityLabel={isObscure ? '显示密码' : '隐藏密码'}
+            onPress={() => setIsObscure((v) => !v)}
+            style={styles.eye}
+          >
+            <EyeIcon crossed={!isObscure} color="#E6E7EA" />
+          </Pressable>
+        }
+      />
+      <Pressable testID="accountLogin.retrieve" onPress={() => pushNamed('/retrieve_password')} style={styles.retrieve}>
+        <Text {...fixedTextScale} style={[TextThemeStyle.of().style12, { color: colors.themeColor }]}>
+          找回密码
+        </Text>
+      </Pressable>
+      <MainButton testID="accountLogin.submit" label="快速登录" active={isFilled && isAgree} onPress={() => void submit()} />
+      <RegisterLink />
+      <View style={styles.gap80} />
+      <AgreementLine testID="accountLogin.agreement" lead={LOGIN_AGREEMENT_LEAD} agreed={isAgree} onToggle={() => setIsAgree((v) => !v)} />
+      <View style={styles.gap40} />
+    </View>
+  );
+}
+
+export const loginFormStyles = StyleSheet.create({
+  form: { backgroundColor: '#ffffff', paddingHorizontal: 20 },
+  gap16: { height: 16 },
+  gap40: { height: 40 },
+  gap46: { height: 46 },
+  gap50: { height: 50 },
+  gap80: { height: 80 },
+});
+
+const styles = StyleSheet.create({
+  ...loginFormStyles,
+  eye: { paddingLeft: 10, paddingVertical: 8 },
+  retrieve: { alignSelf: 'flex-end', paddingVertical: 15 },
+  registerLink: { alignSelf: 'center', paddingVertical: 18 },
+});

@@ -1,0 +1,196 @@
+import { useEffect, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ossPolicyGetApi, userLoginUpdateApi, type ApiResponse } from '../../api/api';
+import { Common } from '../../common/common';
+import { patchUserInfo, readHeadPortraitList } from '../../common/stored_records';
+import { imagePicker, type PictureSource } from '../../platform/image_picker';
+import { replaceAllWithApp } from '../../router';
+import { ColorTheme, fixedTextScale } from '../../theme';
+import { useAlive } from './form_elements';
+import { buildPortraitGrid, cameraSlot, chosenAvatar, withUploadedPhoto, type PortraitGrid } from './portrait_slots';
+import { firstLoginPatch, setChoice, type ProfileChoices } from './profile_choices';
+import { ProfileStepLayout } from './profile_step_layout';
+
+const TILE_GREY = '#A6A6A6';
+const SHEET_LINE = '#F8F8F8';
+
+export interface ChooseHeadPortraitProps {
+  choices: ProfileChoices;
+}
+
+interface SlotTileProps {
+  slot: number;
+  grid: PortraitGrid;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function SlotTile({ slot, grid, selected, onPress }: SlotTileProps) {
+  const colors = ColorTheme.of();
+  const entry = grid.slots[slot];
+  let picture = null;
+  if (entry.type === 'asset') {
+    const source = require('../../../assets/images/login/camera.png');
+    picture = slot === 9 ? <Image source={source} style={styles.cameraSmall} /> : <Image source={source} style={styles.round} />;
+  } else if (entry.url !== '') {
+    picture = <Image testID={`portrait.slot${slot}.picture`} source={{ uri: entry.url }} resizeMode="cover" style={styles.round} />;
+  }
+  return (
+    <Pressable
+      testID={`portrait.slot${slot}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.tile, { borderColor: selected ? colors.themeColor : 'transparent' }]}
+    >
+      {picture}
+    </Pressable>
+  );
+}
+
+/** Last profile step: a configured portrait or an uploaded photo, then the profile is saved. */
+export function ChooseHeadPortrait({ choices }: ChooseHeadPortraitProps) {
+  const [selected, setSelected] = useState(1);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [grid, setGrid] = useState<PortraitGrid>(() => buildPortraitGrid([]));
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const isAlive = useAlive();
+
+  useEffect(() => {
+    readHeadPortraitList()
+      .catch(() => [] as string[])
+      .then((list) => {
+        if (!isAlive()) return;
+        setGrid(buildPortraitGrid(list));
+        setLoading(false);
+      });
+  }, [isAlive]);
+
+  const tap = (slot: number) => {
+    if (slot === cameraSlot(grid)) setSheetOpen(true);
+    else setSelected(slot);
+  };
+
+  const takePicture = async (source: PictureSource) => {
+    let picked;
+    try {
+      picked = await imagePicker.pick(source);
+    } catch (error) {
+      console.log(`选择图片失败 ${error instanceof Error ? error.message : String(error)}`);
+      if (isAlive()) Common.toast('无法打开相机或相册');
+      return;
+    }
+    if (!isAlive()) return;
+    setBusy(true);
+    if (!picked) {
+      setBusy(false);
+      return;
+    }
+    setSheetOpen(false);
+    const policy = await ossPolicyGetApi();
+    if (!isAlive()) return;
+    if (policy.code !== 0) {
+      setBusy(false);
+      return;
+    }
+    let uploaded: ApiResponse | undefined;
+    try {
+      uploaded = await Common.uploadImage(picked.path, policy.data ?? {});
+    } catch (error) {
+      console.log(`图片上传失败 ${error instanceof Error ? error.message : String(error)}`);
+      uploaded = undefined;
+    }
+    if (!isAlive()) return;
+    if (uploaded && uploaded.code === 0 && typeof uploaded.data === 'string' && uploaded.data !== '') {
+      const next = withUploadedPhoto(grid, uploaded.data);
+      setGrid(next.grid);
+      setSelected(next.selected);
+    }
+    setBusy(false);
+  };
+
+  const confirm = async () => {
+    const avatar = chosenAvatar(grid, selected);
+    if (avatar === null) {
+      Common.toast('请选择头像');
+      return;
+    }
+    setChoice(choices, 'avatar', avatar);
+    setBusy(true);
+    const answer = await userLoginUpdateApi(choices);
+    if (!isAlive()) return;
+    setBusy(false);
+    if (answer.code !== 0) {
+      Common.toast(answer.msg);
+      return;
+    }
+    await patchUserInfo({ user: firstLoginPatch(choices) });
+    if (!isAlive()) return;
+    replaceAllWithApp();
+  };
+
+  const rows = loading ? [[4, 5, 6], [7, 8, 9]] : [[1, 2, 3], [4, 5, 6], [7, 8, 9]];
+  return (
+    <ProfileStepLayout testID="choosePortrait" heading="选择一个您喜欢的头像吧" onConfirm={() => void confirm()} busy={busy}>
+      <View style={styles.grid}>
+        {rows.map((row) => (
+          <View key={row[0]} style={styles.gridRow}>
+            {row.map((slot) => (
+              <View key={slot} style={styles.cell}>
+                {slot <= grid.pictures.length ? <SlotTile slot={slot} grid={grid} selected={slot === selected} onPress={() => tap(slot)} /> : null}
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
+      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
+        <View style={styles.sheetBackdrop}>
+          <View testID="portrait.sheet" style={styles.sheet}>
+            <Pressable testID="portrait.camera" onPress={() => void takePicture('camera')} style={styles.sheetRow}>
+              <Text {...fixedTextScale} style={styles.sheetText}>
+                拍照
+              </Text>
+            </Pressable>
+            <View style={styles.sheetLine} />
+            <Pressable testID="portrait.album" onPress={() => void takePicture('album')} style={styles.sheetRow}>
+              <Text {...fixedTextScale} style={styles.sheetText}>
+                从手机相册选择
+              </Text>
+            </Pressable>
+            <View style={styles.sheetBand} />
+            <Pressable testID="portrait.cancel" onPress={() => setSheetOpen(false)} style={styles.sheetRow}>
+              <Text {...fixedTextScale} style={styles.sheetText}>
+                取消
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </ProfileStepLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { marginTop: 40, paddingHorizontal: 10, gap: 18 },
+  gridRow: { flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center' },
+  tile: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    borderWidth: 2,
+    backgroundColor: TILE_GREY,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  round: { width: 80, height: 80, borderRadius: 40 },
+  cameraSmall: { width: 60, height: 60 },
+  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: { height: 168, backgroundColor: '#ffffff', borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
+  sheetRow: { paddingVertical: 16, alignItems: 'center' },
+  sheetText: { fontSize: 14, color: '#333333' },
+  sheetLine: { height: 1, backgroundColor: SHEET_LINE },
+  sheetBand: { height: 8, backgroundColor: SHEET_LINE },
+});

@@ -1,0 +1,60 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+import { Common } from '../../common/common';
+import { pushPage } from '../../router';
+import { ChooseHeadPortrait } from './choose_head_portrait';
+import { CustomizedTextInputFormatter, NICKNAME_PATTERN } from './customized_text_input_formatter';
+import { FilteredTextInput } from './form_elements';
+import { nicknameFits, setChoice, type ProfileChoices } from './profile_choices';
+import { ProfileStepLayout } from './profile_step_layout';
+
+const nicknameFilter = new CustomizedTextInputFormatter(NICKNAME_PATTERN);
+
+export interface EditUserNameProps {
+  choices: ProfileChoices;
+}
+
+/** Third profile step: the nickname, 2 to 15 Latin letters or Chinese characters. */
+export function EditUserName({ choices }: EditUserNameProps) {
+  const [name, setName] = useState('');
+  const textNode = useRef<TextInput>(null);
+  const confirm = () => {
+    // Whatever an unfinished composition left behind does not count.
+    const userName = nicknameFilter.filterText(name);
+    if (!nicknameFits(userName)) {
+      Common.toast('请按规范填写');
+      return;
+    }
+    textNode.current?.blur();
+    setChoice(choices, 'userName', userName);
+    pushPage(ChooseHeadPortrait, { choices });
+  };
+  return (
+    <ProfileStepLayout testID="editUserName" heading="您的昵称是？" onConfirm={confirm} floatingButton={false}>
+      <View style={styles.box}>
+        <View style={styles.field}>
+          <FilteredTextInput
+            ref={textNode}
+            testID="editUserName.input"
+            pattern={NICKNAME_PATTERN}
+            value={name}
+            onChangeText={setName}
+            placeholder="2-15个字符支持中英文"
+            placeholderTextColor="#A6A6A6"
+            selectionColor="rgba(0,0,0,0.9)"
+            cursorColor="rgba(0,0,0,0.9)"
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={styles.input}
+          />
+        </View>
+      </View>
+    </ProfileStepLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 320, marginTop: 60, alignItems: 'center' },
+  field: { width: 220, height: 50, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#999999', justifyContent: 'center' },
+  input: { fontSize: 20, color: '#000000', textAlign: 'center', height: 50, paddingVertical: 0 },
+});

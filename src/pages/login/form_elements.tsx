@@ -1,0 +1,423 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextInputChangeEventData,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { smsCodeApi } from '../../api/api';
+import { Common } from '../../common/common';
+import { appSettings } from '../../config';
+import { pushPage } from '../../router';
+import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
+import { LocalWebView } from '../webview/local_webview';
+import { CustomizedTextInputFormatter, caretAfterFilter, filterWhileTyping, keptWhileTyping } from './customized_text_input_formatter';
+
+export const AGREEMENT_TOAST = '请同意Corvexa服务协议和隐私政策';
+
+/** False once the component has gone: answers that arrive later are dropped. */
+export function useAlive(): () => boolean {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return useCallback(() => alive.current, []);
+}
+
+// --- text fields ----------------------------------------------------------------------------
+
+export interface FilteredTextInputProps extends Omit<TextInputProps, 'onChangeText' | 'value'> {
+  pattern: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+type HostNode = {
+  addEventListener?: (name: string, listener: () => void) => void;
+  removeEventListener?: (name: string, listener: () => void) => void;
+  setSelection?: (start: number, end: number) => void;
+  setSelectionRange?: (start: number, end: number) => void;
+  value?: string;
+};
+
+/**
+ * A text field with the account forms' input filter. Text an input method is still composing
+ * is left alone (the browser says when it composes); the filter runs once the composition is
+ * committed. The value is only rewritten when filtering changed it, so an unchanged edit
+ * never disturbs the input method.
+ */
+export const FilteredTextInput = forwardRef<TextInput, FilteredTextInputProps>(function FilteredTextInput(
+  { pattern, value, onChangeText, onChange, onBlur, ...rest },
+  ref,
+) {
+  const formatter = useMemo(() => new CustomizedTextInputFormatter(pattern), [pattern]);
+  const inner = useRef<TextInput>(null);
+  const composing = useRef(false);
+  const lastEventComposing = useRef(false);
+  const pendingCaret = useRef<number | null>(null);
+  const shown = useRef(value);
+  useImperativeHandle(ref, () => inner.current as TextInput);
+
+  useLayoutEffect(() => {
+    shown.current = value;
+    const caret = pendingCaret.current;
+    if (caret === null) return;
+    pendingCaret.current = null;
+    const node = inner.current as unknown as HostNode | null;
+    if (node?.setSelection) node.setSelection(caret, caret);
+    else if (node?.setSelectionRange) node.setSelectionRange(caret, caret);
+  }, [value]);
+
+  const take = useCallback(
+    (next: string, isComposing: boolean) => {
+      const before = shown.current;
+      if (isComposing) {
+        shown.current = next;
+        onChangeText(next);
+        return;
+      }
+      // Phones do not say whether a composition is under way: marks it may contain stay until the field is left.
+      const filtered = Platform.OS === 'web' ? formatter.filterText(next) : filterWhileTyping(formatter, next);
+      if (filtered !== next) {
+        const keep = Platform.OS === 'web' ? (c: string) => formatter.allows(c) : (c: string) => keptWhileTyping(formatter, c);
+        pendingCaret.current = caretAfterFilter(before, next, keep);
+      }
+      shown.current = filtered;
+      onChangeText(filtered);
+    },
+    [formatter, onChangeText],
+  );
+
+  // The browser ends a composition after its last input event: filter what it committed.
+  useEffect(() => {
+    const node = inner.current as unknown as HostNode | null;
+    if (!node?.addEventListener || !node.removeEventListener) return undefined;
+    const start = () => {
+      composing.current = true;
+    };
+    const end = () => {
+      composing.current = false;
+      take(node.value ?? shown.current, false);
+    };
+    node.addEventListener('compositionstart', start);
+    node.addEventListener('compositionend', end);
+    return () => {
+      node.removeEventListener?.('compositionstart', start);
+      node.removeEventListener?.('compositionend', end);
+    };
+  }, [take]);
+
+  return (
+    <TextInput
+      {...fixedTextScale}
+      {...rest}
+      ref={inner}
+      value={value}
+      onChange={(event: NativeSyntheticEvent<TextInputChangeEventData>) => {
+        const native = event.nativeEvent as TextInputChangeEventData & { isComposing?: boolean };
+        lastEventComposing.current = native.isComposing === true;
+        onChange?.(event);
+      }}
+      onChangeText={(next) => {
+        const isComposing = lastEventComposing.current || composing.current;
+        lastEventComposing.current = false;
+        take(next, isComposing);
+      }}
+      onBlur={(event) => {
+        // Leaving the field ends any composition: only allowed characters remain.
+        const final = formatter.filterText(shown.current);
+        if (final !== shown.current) {
+          shown.current = final;
+          onChangeText(final);
+        }
+        onBlur?.(event);
+      }}
+    />
+  );
+});
+
+export interface FormRowProps {
+  pattern: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  testID: string;
+  secure?: boolean;
+  /** Black text (registration and password pages); the sign-in forms keep the default colour. */
+  black?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+  /** Something at the end of the row: the SMS code button, the eye button. */
+  trailing?: ReactNode;
+  inputRef?: React.Ref<TextInput>;
+}
+
+/** One input of a form with the divider under it. */
+export function FormRow({ pattern, value, onChangeText, hint, testID, secure, black, keyboardType, trailing, inputRef }: FormRowProps) {
+  const colors = ColorTheme.of();
+  const text = TextThemeStyle.of();
+  return (
+    <View>
+      <View style={styles.row}>
+        <FilteredTextInput
+          ref={inputRef}
+          testID={testID}
+          pattern={pattern}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={colors.textColor5}
+          secureTextEntry={secure}
+          keyboardType={keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          selectionColor={colors.themeColor}
+          cursorColor={colors.themeColor}
+          style={[text.style14, styles.input, black ? styles.black : null]}
+        />
+        {trailing}
+      </View>
+      <View style={[styles.divider, { backgroundColor: colors.textColor4 }]} />
+    </View>
+  );
+}
+
+// --- buttons and lines ------------------------------------------------------------------------
+
+export interface MainButtonProps {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  testID: string;
+  labelStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The form's full-width pill; it reacts to taps in both colours. */
+export function MainButton({ label, active, onPress, testID, labelStyle, style }: MainButtonProps) {
+  const colors = ColorTheme.of();
+  const text = TextThemeStyle.of();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !active }}
+      onPress={onPress}
+      style={[styles.mainButton, { backgroundColor: active ? colors.themeColor : colors.buttonColor3 }, style]}
+    >
+      <Text {...fixedTextScale} style={[text.style16, styles.white, labelStyle]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function openUserAgreement(): void {
+  pushPage(LocalWebView, { url: `${appSettings().policyHost}/html/userAgreement.html`, urlType: 2 });
+}
+
+export function openPrivacyPolicy(): void {
+  pushPage(LocalWebView, { url: `${appSettings().policyHost}/html/privacy.html`, urlType: 2 });
+}
+
+export interface AgreementLineProps {
+  lead: string;
+  agreed: boolean;
+  onToggle: () => void;
+  /** The set-password page draws it as plain 12 px text. */
+  plain?: boolean;
+  testID?: string;
+}
+
+/** The check picture and the line with the two policy links. */
+export function AgreementLine({ lead, agreed, onToggle, plain, testID = 'agreement' }: AgreementLineProps) {
+  const colors = ColorTheme.of();
+  const base: TextStyle = plain ? { fontSize: 12, color: colors.textColor11 } : { ...TextThemeStyle.of().style12, color: colors.textColor11 };
+  return (
+    <View style={styles.agreementRow}>
+      <Pressable testID={`${testID}.check`} accessibilityRole="checkbox" accessibilityState={{ checked: agreed }} onPress={onToggle} style={styles.checkBox}>
+        <Image
+          testID={agreed ? `${testID}.checked` : `${testID}.unchecked`}
+          source={agreed ? require('../../../assets/images/query.png') : require('../../../assets/images/no-query.png')}
+          style={styles.checkPicture}
+          resizeMode="contain"
+        />
+      </Pressable>
+      <Text {...fixedTextScale} numberOfLines={2} ellipsizeMode="tail" style={[base, styles.agreementText]}>
+        <Text testID={`${testID}.lead`} onPress={onToggle}>
+          {lead}
+        </Text>
+        <Text testID={`${testID}.userAgreement`} style={{ color: colors.themeColor }} onPress={openUserAgreement}>
+          《Corvexa用户服务协议》
+        </Text>
+        <Text>及</Text>
+        <Text testID={`${testID}.privacy`} style={{ color: colors.themeColor }} onPress={openPrivacyPolicy}>
+          《隐私政策》
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+/** The translucent layer with its spinner while a request runs; it takes every tap. */
+export function BusyLayer({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <View testID="busyLayer" style={styles.busy} onStartShouldSetResponder={() => true} accessibilityViewIsModal>
+      <ActivityIndicator size={24} />
+    </View>
+  );
+}
+
+/** The app logo beside a large heading, at the top of the registration and recovery pages. */
+export function LogoHeading({ title }: { title: string }) {
+  return (
+    <View style={styles.headingRow}>
+      <View style={styles.logoShadow}>
+        <Image source={require('../../../assets/images/logo.png')} style={styles.logo} />
+      </View>
+      <Text {...fixedTextScale} style={styles.heading}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+// --- the SMS code button ----------------------------------------------------------------------
+
+export const SMS_COUNTDOWN_SECONDS = 60;
+export type PhoneCodeType = 'Login' | 'Register' | 'UpdatePassword';
+
+/**
+ * The SMS code button's state: a send, then a 60-second countdown during which it sends
+ * nothing. One send at a time: taps while a request is under way send nothing either.
+ * The timer belongs to the page and goes with it.
+ */
+export function useSmsCode() {
+  const [seconds, setSeconds] = useState(SMS_COUNTDOWN_SECONDS);
+  const [isCounting, setIsCounting] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const sending = useRef(false);
+  const isAlive = useAlive();
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearInterval(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
+
+  const timeLoading = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    let left = SMS_COUNTDOWN_SECONDS;
+    timer.current = setInterval(() => {
+      left -= 1;
+      setSeconds(left);
+      if (left < 1) {
+        if (timer.current !== null) clearInterval(timer.current);
+        timer.current = null;
+        setSeconds(SMS_COUNTDOWN_SECONDS);
+        setIsCounting(false);
+      }
+    }, 1000);
+  }, []);
+
+  const send = useCallback(
+    async (phone: string, phoneCodeType: PhoneCodeType) => {
+      if (isCounting || sending.current) return;
+      sending.current = true;
+      const answer = await smsCodeApi({ phone, phoneCodeType });
+      sending.current = false;
+      if (!isAlive()) return;
+      if (answer.code === 0) {
+        setSeconds(SMS_COUNTDOWN_SECONDS);
+        setIsCounting(true);
+        timeLoading();
+      } else {
+        Common.toast(answer.msg);
+      }
+    },
+    [isAlive, isCounting, timeLoading],
+  );
+
+  return { seconds, isCounting, send };
+}
+
+export interface SmsCodeButtonProps {
+  seconds: number;
+  isCounting: boolean;
+  /** Label in the theme colour; pale otherwise. */
+  active: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+export function SmsCodeButton({ seconds, isCounting, active, onPress, testID = 'smsCode' }: SmsCodeButtonProps) {
+  const colors = ColorTheme.of();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.smsButton}>
+      <Text {...fixedTextScale} testID={`${testID}.label`} style={[TextThemeStyle.of().style14, { color: active ? colors.themeColor : colors.buttonColor3 }]}>
+        {isCounting ? `${seconds}秒后重试` : '获取验证码'}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    paddingTop: 12,
+    paddingBottom: 12,
+    paddingHorizontal: 0,
+    lineHeight: undefined,
+    ...(Platform.OS === 'web' ? ({ outlineWidth: 0 } as object) : null),
+  },
+  black: { color: '#000000' },
+  divider: { height: 1 },
+  mainButton: { width: '100%', borderRadius: 45, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  white: { color: '#ffffff' },
+  agreementRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  checkBox: { paddingTop: 4, paddingBottom: 8, paddingRight: 10 },
+  checkPicture: { width: 12, height: 12 },
+  agreementText: { flex: 1, paddingTop: 1 },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+  },
+  headingRow: { flexDirection: 'row', alignItems: 'center' },
+  logoShadow: {
+    marginRight: 10,
+    borderRadius: 6,
+    backgroundColor: '#ffffff',
+    shadowColor: '#000000',
+    shadowOpacity: 10 / 255,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 4,
+    elevation: 1,
+  },
+  logo: { width: 31, height: 31, borderRadius: 6 },
+  heading: { fontSize: 26, fontWeight: '500', color: '#000000' },
+  smsButton: { paddingLeft: 10, paddingRight: 10, paddingVertical: 8 },
+});

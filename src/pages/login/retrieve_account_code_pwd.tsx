@@ -1,0 +1,94 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { getUserInfoAndLogin } from '../../api/api';
+import { Common } from '../../common/common';
+import { argumentText, pushNamed, usePage } from '../../router';
+import { fixedTextScale } from '../../theme';
+import { AppBar1 } from '../../widget/app_bar';
+import { ACCOUNT_PATTERN, CustomizedTextInputFormatter } from './customized_text_input_formatter';
+import { BusyLayer, FormRow, MainButton, SmsCodeButton, useAlive, useSmsCode } from './form_elements';
+import { accountPageStyles } from './phone_register';
+import { OtherWays, useRecoveryPage } from './recovery_elements';
+import { logAnswer } from './retrieve_phone_pwd';
+
+const codeFilter = new CustomizedTextInputFormatter(ACCOUNT_PATTERN);
+
+export interface RetrieveAccountCodePwdPageProps {
+  /** Map: "userId", "phone" (the account's bound phone, shown and sent the code), "type". */
+  arguments?: unknown;
+}
+
+/** The SMS code step of the recovery by account, for the account's bound phone. */
+export function RetrieveAccountCodePwdPage(props: RetrieveAccountCodePwdPageProps) {
+  const page = usePage();
+  useRecoveryPage(page);
+  const phone = argumentText(props.arguments, 'phone') ?? '';
+  const userId = (props.arguments as Record<string, unknown> | undefined)?.userId;
+  const [code, setCode] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const codeRef = useRef<TextInput>(null);
+  const sms = useSmsCode();
+  const isAlive = useAlive();
+  const isFilled = code.length > 0;
+
+  // The code is checked against the bound phone before the new password is asked for.
+  const submit = async () => {
+    if (!isFilled) return;
+    codeRef.current?.blur();
+    const codeText = codeFilter.filterText(code);
+    setIsLoading(true);
+    const answer = await getUserInfoAndLogin({ phone, code: codeText, cons: 'UpdatePassword' });
+    if (!isAlive()) return;
+    setIsLoading(false);
+    logAnswer('验证码校验', answer);
+    if (answer.code === 0) pushNamed('/revise_password', { userId, code: codeText, type: 'account' });
+    else Common.toast(answer.msg);
+  };
+
+  return (
+    <View testID="retrieveAccountCodePwd.page" style={styles.page}>
+      <AppBar1 title="找回密码" onBack={() => page.close()} />
+      <View style={styles.body}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <Text {...fixedTextScale} testID="retrieveAccountCodePwd.phone" style={styles.line}>
+            {`此账户绑定手机号${phone}`}
+          </Text>
+          <Text {...fixedTextScale} style={styles.line}>
+            请使用手机号+验证码找回
+          </Text>
+          <View style={styles.gap32} />
+          <FormRow
+            testID="retrieveAccountCodePwd.code"
+            inputRef={codeRef}
+            black
+            pattern={ACCOUNT_PATTERN}
+            value={code}
+            onChangeText={setCode}
+            hint="请输入验证码"
+            trailing={
+              <SmsCodeButton
+                testID="retrieveAccountCodePwd.sms"
+                seconds={sms.seconds}
+                isCounting={sms.isCounting}
+                active
+                onPress={() => void sms.send(phone, 'UpdatePassword')}
+              />
+            }
+          />
+          <View style={styles.gap110} />
+          <MainButton testID="retrieveAccountCodePwd.submit" label="找回密码" labelStyle={styles.label16} active={isFilled} onPress={() => void submit()} />
+          <OtherWays page={page} />
+        </ScrollView>
+        <BusyLayer visible={isLoading} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...accountPageStyles,
+  line: { fontSize: 18, fontWeight: '500', textAlign: 'center', color: '#000000' },
+  gap32: { height: 32 },
+  gap110: { height: 110 },
+  label16: { fontSize: 16, lineHeight: undefined },
+});

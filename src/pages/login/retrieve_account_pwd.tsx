@@ -1,0 +1,63 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { getAccountInfoLogin } from '../../api/api';
+import { Common } from '../../common/common';
+import { pushNamed, usePage } from '../../router';
+import { AppBar1 } from '../../widget/app_bar';
+import { ACCOUNT_PATTERN, CustomizedTextInputFormatter } from './customized_text_input_formatter';
+import { BusyLayer, FormRow, LogoHeading, MainButton, useAlive } from './form_elements';
+import { accountPageStyles } from './phone_register';
+import { OtherWays, useRecoveryPage } from './recovery_elements';
+import { logAnswer } from './retrieve_phone_pwd';
+
+const accountFilter = new CustomizedTextInputFormatter(ACCOUNT_PATTERN);
+
+/** Password recovery by account name: finds the account and its bound phone. */
+export function RetrieveAccountPwdPage() {
+  const page = usePage();
+  useRecoveryPage(page);
+  const [account, setAccount] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const accountRef = useRef<TextInput>(null);
+  const isAlive = useAlive();
+  const isFilled = account.length > 0;
+
+  const submit = async () => {
+    if (!isFilled) return;
+    accountRef.current?.blur();
+    setIsLoading(true);
+    const answer = await getAccountInfoLogin({ accountNumber: accountFilter.filterText(account) });
+    if (!isAlive()) return;
+    setIsLoading(false);
+    logAnswer('账号查询', answer);
+    if (answer.code === 0) {
+      const data = (answer.data ?? {}) as { userId?: unknown; phone?: unknown };
+      pushNamed('/retrieve_account_code_pwd', { userId: data.userId, phone: data.phone, type: 'account' });
+    } else {
+      Common.toast(answer.msg);
+    }
+  };
+
+  return (
+    <View testID="retrieveAccountPwd.page" style={styles.page}>
+      <AppBar1 title="找回密码" onBack={() => page.close()} />
+      <View style={styles.body}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <LogoHeading title="Corvexa账号" />
+          <View style={styles.gap46} />
+          <FormRow testID="retrieveAccountPwd.account" inputRef={accountRef} black pattern={ACCOUNT_PATTERN} value={account} onChangeText={setAccount} hint="请输入Corvexa账号" />
+          <View style={styles.gap110} />
+          <MainButton testID="retrieveAccountPwd.submit" label="找回密码" labelStyle={styles.label16} active={isFilled} onPress={() => void submit()} />
+          <OtherWays page={page} />
+        </ScrollView>
+        <BusyLayer visible={isLoading} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...accountPageStyles,
+  gap110: { height: 110 },
+  label16: { fontSize: 16, lineHeight: undefined },
+});

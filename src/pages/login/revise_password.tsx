@@ -1,0 +1,116 @@
+import { useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { retrievePasswordLogin } from '../../api/api';
+import { Common } from '../../common/common';
+import { argumentText, usePage } from '../../router';
+import { fixedTextScale } from '../../theme';
+import { AppBar1 } from '../../widget/app_bar';
+import { ACCOUNT_PATTERN } from './customized_text_input_formatter';
+import { BusyLayer, FormRow, MainButton, useAlive } from './form_elements';
+import { newPasswordProblem } from './password_rules';
+import { accountPageStyles } from './phone_register';
+import { finishRecovery } from './recovery_flow';
+import { useRecoveryPage } from './recovery_elements';
+import { logAnswer } from './retrieve_phone_pwd';
+
+export const PASSWORD_CHANGED_TOAST = '密码修改成功，请使用新密码登录';
+
+export interface RevisePasswordPageProps {
+  /** Map: "userId", "code" (the SMS code as typed), "type" ("phone" or "account"). */
+  arguments?: unknown;
+}
+
+/** The new password, at the end of both recoveries. */
+export function RevisePasswordPage(props: RevisePasswordPageProps) {
+  const page = usePage();
+  useRecoveryPage(page);
+  const [password, setPassword] = useState('');
+  const [passwordTwo, setPasswordTwo] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const passwordRef = useRef<TextInput>(null);
+  const passwordTwoRef = useRef<TextInput>(null);
+  const isAlive = useAlive();
+  const isFilled = password.length > 0 && passwordTwo.length > 0;
+  const keyboard = Platform.OS === 'android' ? 'visible-password' : 'default';
+
+  const submit = async () => {
+    if (!isFilled) return;
+    const problem = newPasswordProblem(password, passwordTwo, '密码不一致，请重新输入');
+    if (problem) {
+      Common.toast(problem);
+      return;
+    }
+    passwordTwoRef.current?.blur();
+    passwordRef.current?.blur();
+    setIsLoading(true);
+    const userId = (props.arguments as Record<string, unknown> | undefined)?.userId;
+    const answer = await retrievePasswordLogin({
+      password,
+      code: argumentText(props.arguments, 'code') ?? null,
+      userId: typeof userId === 'number' || typeof userId === 'string' ? userId : null,
+    });
+    if (!isAlive()) return;
+    setIsLoading(false);
+    logAnswer('修改密码', answer);
+    if (answer.code === 0) {
+      // Back to the page the recovery started from, however many pages it took.
+      Common.toast(PASSWORD_CHANGED_TOAST);
+      finishRecovery();
+    } else {
+      Common.toast(answer.msg);
+    }
+  };
+
+  return (
+    <View testID="revisePassword.page" style={styles.page}>
+      <AppBar1 onBack={() => page.close()} />
+      <View style={styles.body}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <Text {...fixedTextScale} style={styles.title}>
+            请重置您觉得简洁好记的密码
+          </Text>
+          <View style={styles.gap12} />
+          <Text {...fixedTextScale} style={styles.hint}>
+            密码为6-12位,可包含数字、大小写字母
+          </Text>
+          <View style={styles.gap33} />
+          <FormRow
+            testID="revisePassword.password"
+            inputRef={passwordRef}
+            black
+            secure
+            keyboardType={keyboard}
+            pattern={ACCOUNT_PATTERN}
+            value={password}
+            onChangeText={setPassword}
+            hint="请输入新密码"
+          />
+          <View style={styles.gap16} />
+          <FormRow
+            testID="revisePassword.confirm"
+            inputRef={passwordTwoRef}
+            black
+            secure
+            keyboardType={keyboard}
+            pattern={ACCOUNT_PATTERN}
+            value={passwordTwo}
+            onChangeText={setPasswordTwo}
+            hint="请确认新密码"
+          />
+          <View style={styles.gap46} />
+          <MainButton testID="revisePassword.submit" label="完成" labelStyle={styles.label16} active={isFilled} onPress={() => void submit()} />
+          <View style={styles.gap28} />
+        </ScrollView>
+        <BusyLayer visible={isLoading} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...accountPageStyles,
+  title: { fontSize: 18, fontWeight: '500', textAlign: 'center', color: '#000000' },
+  hint: { fontSize: 10, color: '#A3A3A3', textAlign: 'center' },
+  gap33: { height: 33 },
+  label16: { fontSize: 16, lineHeight: undefined },
+});

@@ -1,0 +1,2 @@
+export type { Attribution, AttributionData } from './types';
+export { unavailableAttribution as attribution } from './unavailable';

@@ -1,0 +1,87 @@
+import fsSync, { constants } from 'node:fs';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import type { EntryInfo, FileSystem, ReadHandle, WriteHandle } from './types';
+
+const COPY_CHUNK = 4 << 20;
+const copyBuffer = Buffer.allocUnsafe(COPY_CHUNK);
+
+/** The same file interface over Node's fs, so the download and unzip code runs against real files. */
+export function nodeFileSystem(temporaryDirectory: () => string = () => os.tmpdir()): FileSystem {
+  return {
+    available: true,
+    temporaryDirectory: async () => temporaryDirectory().replace(/\/+$/, ''),
+    info: async (p): Promise<EntryInfo> => {
+      try {
+        const st = await fs.lstat(p);
+        if (st.isFile()) return { kind: 'file', size: st.size };
+        if (st.isDirectory()) return { kind: 'directory', size: 0 };
+        return { kind: 'none', size: 0 };
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return { kind: 'none', size: 0 };
+        throw error;
+      }
+    },
+    makeDirectory: async (p) => {
+      await fs.mkdir(p, { recursive: true });
+    },
+    list: (p) => fs.readdir(p),
+    readBytes: async (p) => new Uint8Array(await fs.readFile(p)),
+    writeBytes: (p, bytes) => fs.writeFile(p, bytes),
+    openRead: async (p): Promise<ReadHandle> => {
+      const handle = await fs.open(p, 'r');
+      return {
+        read: async (position, length) => {
+          const buffer = Buffer.allocUnsafe(length);
+          const { bytesRead } = await handle.read(buffer, 0, length, position);
+          return new Uint8Array(buffer.buffer, buffer.byteOffset, bytesRead);
+        },
+        close: () => handle.close(),
+      };
+    },
+    openWrite: async (p, options): Promise<WriteHandle> => {
+      const handle = await fs.open(p, options?.append ? 'a' : 'w');
+      return {
+        write: async (bytes) => {
+          let done = 0;
+          while (done < bytes.length) {
+            const { bytesWritten } = await handle.write(bytes, done, bytes.length - done);
+            done += bytesWritten;
+          }
+        },
+        close: () => handle.close(),
+      };
+    },
+    appendFile: async (target, source) => {
+      // Blocking calls: a chunked copy through the thread pool costs about half as much again.
+      const input = fsSync.openSync(source, 'r');
+      let output: number | null = null;
+      try {
+        output = fsSync.openSync(target, 'a');
+        for (;;) {
+          const bytesRead = fsSync.readSync(input, copyBuffer, 0, COPY_CHUNK, null);
+          if (bytesRead === 0) break;
+          let done = 0;
+          while (done < bytesRead) done += fsSync.writeSync(output, copyBuffer, done, bytesRead - done);
+        }
+      } finally {
+        fsSync.closeSync(input);
+        if (output !== null) fsSync.closeSync(output);
+      }
+    },
+    copy: (from, to) => fs.copyFile(from, to, constants.COPYFILE_FICLONE),
+    move: (from, to) => fs.rename(from, to),
+    formFile: async (p, _fileName, type) => new Blob([await fs.readFile(p)], { type }),
+    truncate: (p, length) => fs.truncate(p, length),
+    remove: async (p) => {
+      try {
+        const st = await fs.lstat(p);
+        if (st.isDirectory()) await fs.rmdir(p);
+        else await fs.unlink(p);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      }
+    },
+  };
+}
+

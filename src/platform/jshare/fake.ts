@@ -1,0 +1,54 @@
+import type { JShare, JShareSetupOptions, LinkMessage, ShareAnswer, ShareTarget } from './types';
+
+export type { JShare, JShareSetupOptions, LinkMessage, ShareAnswer, ShareTarget } from './types';
+
+interface FakeState {
+  installed: boolean;
+  /** How the next shares end: an answer, or an error to reject with. */
+  outcome: { answer: ShareAnswer } | { error: unknown };
+  /** When set, shares wait until the test calls `settleFakeShares()`. */
+  hold: boolean;
+}
+
+let state: FakeState = { installed: true, outcome: { answer: { code: 'success', message: 'share success' } }, hold: false };
+let waiting: (() => void)[] = [];
+
+export const fakeJShare = {
+  setups: [] as JShareSetupOptions[],
+  checks: [] as ShareTarget[],
+  shares: [] as LinkMessage[],
+};
+
+export const jShare: JShare = {
+  setup: async (options) => {
+    fakeJShare.setups.push(options);
+  },
+  isClientValid: async (target) => {
+    fakeJShare.checks.push(target);
+    return state.installed;
+  },
+  shareLink: (message) => {
+    fakeJShare.shares.push({ ...message });
+    const outcome = state.outcome;
+    const finish = (): Promise<ShareAnswer> =>
+      'error' in outcome ? Promise.reject(outcome.error) : Promise.resolve({ ...outcome.answer });
+    if (!state.hold) return finish();
+    return new Promise<void>((resolve) => waiting.push(resolve)).then(finish);
+  },
+};
+
+/** Sets how the fake behaves and clears what it recorded. */
+export function resetFakeJShare(patch: Partial<FakeState> = {}): void {
+  state = { installed: true, outcome: { answer: { code: 'success', message: 'share success' } }, hold: false, ...patch };
+  fakeJShare.setups = [];
+  fakeJShare.checks = [];
+  fakeJShare.shares = [];
+  waiting = [];
+}
+
+/** Lets the oldest `count` held shares answer (all of them by default). */
+export function settleFakeShares(count = Infinity): void {
+  const now = waiting.slice(0, count);
+  waiting = waiting.slice(now.length);
+  now.forEach((go) => go());
+}

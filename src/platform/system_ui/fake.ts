@@ -1,0 +1,47 @@
+import type { SystemUi } from './types';
+
+export type { SystemUi } from './types';
+
+const handlers: (() => boolean)[] = [];
+
+export const fakeSystemUi = {
+  calls: [] as string[],
+  exits: 0,
+};
+
+export const systemUi: SystemUi = {
+  lockPortrait: async () => {
+    fakeSystemUi.calls.push('lockPortrait');
+  },
+  showSystemBars: () => {
+    fakeSystemUi.calls.push('showSystemBars');
+  },
+  setLightStatusBar: () => {
+    fakeSystemUi.calls.push('setLightStatusBar');
+  },
+  exitApp: () => {
+    fakeSystemUi.calls.push('exitApp');
+    fakeSystemUi.exits += 1;
+  },
+  onBackPress: (handler) => {
+    handlers.push(handler);
+    return () => {
+      const i = handlers.lastIndexOf(handler);
+      if (i >= 0) handlers.splice(i, 1);
+    };
+  },
+};
+
+/** The back key is pressed: the newest handler first, as the system asks them. Answers whether one used it. */
+export function deliverFakeBackPress(): boolean {
+  for (let i = handlers.length - 1; i >= 0; i -= 1) {
+    if (handlers[i]()) return true;
+  }
+  return false;
+}
+
+export function resetFakeSystemUi(): void {
+  handlers.length = 0;
+  fakeSystemUi.calls = [];
+  fakeSystemUi.exits = 0;
+}

@@ -1,0 +1,18 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
+import { BackHandler } from 'react-native';
+import type { SystemUi } from './types';
+
+export type { SystemUi } from './types';
+
+export const systemUi: SystemUi = {
+  lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
+  // Edge-to-edge keeps the navigation bar shown; only the status bar needs asking.
+  showSystemBars: () => setStatusBarHidden(false),
+  setLightStatusBar: () => setStatusBarStyle('light'),
+  exitApp: () => BackHandler.exitApp(),
+  onBackPress: (handler) => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
+};

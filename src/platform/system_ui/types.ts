@@ -1,0 +1,12 @@
+export interface SystemUi {
+  /** Allows only the two portrait orientations. */
+  lockPortrait(): Promise<void>;
+  /** Shows the status bar (and the navigation bar where there is one). */
+  showSystemBars(): void;
+  /** Transparent status bar with light icons. */
+  setLightStatusBar(): void;
+  /** Ends the app at once (the consent card's "exit" and the back-key guard). */
+  exitApp(): void;
+  /** The hardware back key; the handler answers true when it used the press. */
+  onBackPress(handler: () => boolean): () => void;
+}

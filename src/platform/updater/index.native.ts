@@ -1,0 +1,2 @@
+export type { Updater, UpdaterError, UpdaterSetup, UpdateDisplay, UpdateEntity } from './types';
+export { unavailableUpdater as updater } from './unavailable';

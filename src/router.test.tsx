@@ -1,0 +1,163 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { renderStack, resetShellFakes } from './navigator/testing';
+import {
+  closeTopPage,
+  navigationRef,
+  pathFromState,
+  pushNamed,
+  pushNamedForResult,
+  pushPage,
+  pushPageForResult,
+  replaceAllWithApp,
+  routes,
+  stateFromPath,
+  usePage,
+} from './router';
+
+jest.mock('./api/api', () => ({
+  ...jest.requireActual('./api/api'),
+  getLastVersionApi: jest.fn(async () => ({ code: 300, msg: '接口报错了' })),
+  userLocationUpdateApi: jest.fn(async () => ({ code: 0, msg: '' })),
+}));
+
+function Chooser({ choice }: { choice: string }) {
+  const page = usePage();
+  return (
+    <Pressable testID="chooser.pick" onPress={() => page.close({ choice })}>
+      <Text>选择</Text>
+    </Pressable>
+  );
+}
+
+function Replacer() {
+  const page = usePage();
+  return (
+    <Pressable testID="replacer.go" onPress={() => page.replaceWith(Chooser, { choice: 'second' }, 'handed over')}>
+      <Text>下一步</Text>
+    </Pressable>
+  );
+}
+
+const top = () => {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index];
+};
+
+beforeEach(() => {
+  resetShellFakes();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('named routes', () => {
+  it('has the 17 routes of the table', () => {
+    expect(Object.keys(routes)).toHaveLength(17);
+  });
+
+  it('opens a route with its arguments and reads "1" and 1 alike', async () => {
+    renderStack();
+    act(() => pushNamed('/course_info', { courseId: 12, code: 'C12' }));
+    expect(await screen.findByText('课程: courseId 12')).toBeTruthy();
+    act(() => pushNamed('/course_info', { code: 'C9' }));
+    expect(await screen.findByText('课程: code C9')).toBeTruthy();
+    act(() => pushNamed('/discover_info'));
+    expect(await screen.findByText('modular_type: -100')).toBeTruthy();
+    expect(screen.getByText('code: ')).toBeTruthy();
+  });
+
+  it.each(['/Login', '/login/', '', 'constructor', '/nowhere'])('opens the 404 page for %p, and "返回" closes it', async (name) => {
+    renderStack();
+    act(() => pushNamed(name));
+    expect(await screen.findByText('404')).toBeTruthy();
+    fireEvent.press(screen.getByText('返回'));
+    expect(top()?.name).toBe('start');
+  });
+});
+
+describe('push for a result', () => {
+  it('settles with what the page hands back, or undefined however else it closes', async () => {
+    renderStack();
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = pushPageForResult(Chooser, { choice: 'A' });
+    });
+    fireEvent.press(await screen.findByTestId('chooser.pick'));
+    await expect(first).resolves.toEqual({ choice: 'A' });
+
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      second = pushNamedForResult('/personal_info');
+    });
+    await screen.findByTestId('personalInfo.page');
+    act(() => navigationRef.goBack());
+    await expect(second).resolves.toBeUndefined();
+
+    let third: Promise<unknown> = Promise.resolve();
+    act(() => {
+      third = pushNamedForResult('/unknown');
+    });
+    await screen.findByText('404');
+    act(() => closeTopPage('ignored'));
+    await expect(third).resolves.toBe('ignored');
+  });
+
+  it('hands the replaced page result on and lets its successor answer its own opener', async () => {
+    renderStack();
+    let opened: Promise<unknown> = Promise.resolve();
+    act(() => {
+      opened = pushPageForResult(Replacer, {});
+    });
+    fireEvent.press(await screen.findByTestId('replacer.go'));
+    await expect(opened).resolves.toBe('handed over');
+    expect(await screen.findByTestId('chooser.pick')).toBeTruthy();
+  });
+
+  it('settles every waiting opener with undefined when the stack is replaced by a fresh main frame', async () => {
+    renderStack();
+    let a: Promise<unknown> = Promise.resolve();
+    let b: Promise<unknown> = Promise.resolve();
+    act(() => {
+      a = pushPageForResult(Chooser, { choice: 'A' });
+      b = pushNamedForResult('/login');
+    });
+    await screen.findByTestId('login.page');
+    act(() => replaceAllWithApp());
+    await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['app']);
+    expect(await screen.findByTestId('tabNavigator')).toBeTruthy();
+  });
+
+  it('gives each fresh main frame a new instance', async () => {
+    renderStack();
+    act(() => replaceAllWithApp());
+    const firstKey = top()?.key;
+    act(() => pushPage(Chooser, { choice: 'x' }));
+    act(() => replaceAllWithApp());
+    expect(top()?.key).not.toBe(firstKey);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+});
+
+describe('web addresses', () => {
+  it.each([
+    ['/', ['start']],
+    ['/login', ['app', '/login']],
+    ['/course_info?courseId=3&code=A%20B', ['app', '/course_info']],
+    ['/no_such_page', ['app', '404']],
+    ['/Login', ['app', '404']],
+    ['/__widgets', ['app', '404']], // only in the test build
+  ])('%s opens %p', (path, names) => {
+    expect(stateFromPath(path).routes.map((r) => r.name)).toEqual(names);
+  });
+
+  it('carries the arguments both ways as texts', () => {
+    const state = stateFromPath('/course_info?courseId=3&code=A%20B');
+    expect(state.routes[1].params).toEqual({ args: { courseId: '3', code: 'A B' } });
+    expect(pathFromState(state as never)).toBe('/course_info?courseId=3&code=A+B');
+    expect(
+      pathFromState({ index: 2, routes: [{ name: 'app' }, { name: '/user_message', params: { args: { userMessageId: 7 } } }, { name: 'page' }] } as never),
+    ).toBe('/user_message?userMessageId=7');
+    expect(pathFromState({ index: 0, routes: [{ name: 'app' }] } as never)).toBe('/');
+    expect(pathFromState({ index: 1, routes: [{ name: 'app' }, { name: '404', params: { name: '/nope' } }] } as never)).toBe('/nope');
+  });
+});

@@ -1,0 +1,367 @@
+/**
+ * The app's navigation: one stack of pages, the named-route table and the operations every
+ * page uses. Pages never touch the navigation library; they call these functions.
+ *
+ * Opening pages
+ *   pushNamed('/course_info', { courseId: 12 });      // a name from `routes`; unknown names open "404"
+ *   pushPage(LocalWebView, { url, urlType: 2 });      // any page component with its props
+ *   replaceAllWithApp();                              // a fresh main frame, nothing below it
+ *
+ * Pushing for a result
+ *   const answer = await pushNamedForResult<string>('/personal_info');
+ *   const choice = await pushPageForResult<Exam, ChooserProps>(TargetExamChooser, { categoryId });
+ * The promise settles when that page leaves the stack, however it leaves: with the value the
+ * page handed back, or with undefined when it was closed without one (back key, back arrow,
+ * swipe, a replaced stack).
+ *
+ * Handing a result back, inside the opened page
+ *   const page = usePage();              // page.args holds a named route's arguments
+ *   page.close('{"updateInfo":true}');   // closes this page; its opener's promise gets the value
+ *   page.close();                        // closes without a result (undefined)
+ *   page.replaceWith(NextPage, props);   // this page gives its place to another one
+ *
+ * Arguments that come from links are texts: read them with `argumentText(args, 'courseId')`,
+ * which gives "1" for both 1 and "1".
+ */
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  useNavigation,
+  useRoute,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import { createElement, useMemo, type ComponentType, type ReactElement } from 'react';
+import { buildQuery } from './api/axios';
+import { appSettings } from './config';
+import { TabNavigator } from './navigator/tab_navigator';
+import { ExaminationPage } from './pages/examination/examination_page';
+import { CourseInfoPage } from './pages/course/course_info';
+import { DiscoverInfoPage } from './pages/discover/discover_info';
+import { HistoryLists } from './pages/action/history_lists';
+import { MyNewsInfo } from './pages/action/my_news_info';
+import { Payment } from './pages/action/payment';
+import { PersonalInfo } from './pages/action/personal_info';
+import { LoginPage } from './pages/login/login';
+import { PhoneCodeRegisterPage } from './pages/login/phone_register';
+import { RetrieveAccountCodePwdPage } from './pages/login/retrieve_account_code_pwd';
+import { RetrieveAccountPwdPage } from './pages/login/retrieve_account_pwd';
+import { RetrievePasswordPage } from './pages/login/retrieve_phone_pwd';
+import { RevisePasswordPage } from './pages/login/revise_password';
+import { SetPasswordPage } from './pages/login/set_password';
+import { PrivacyPolicy } from './pages/privacy_policy/privacy_policy';
+import { UserServiceAgreement } from './pages/user_service_agreement/user_service_agreement';
+
+/** A named route's page, built from the push's arguments (undefined when it gave none). */
+export type RouteBuilder = (args: unknown) => ReactElement;
+
+/** The one table of named routes. Pages with arguments get them unchanged as `arguments`. */
+export const routes: Readonly<Record<string, RouteBuilder>> = Object.freeze({
+  '/': () => createElement(TabNavigator),
+  '/login': () => createElement(LoginPage),
+  '/phone_register': () => createElement(PhoneCodeRegisterPage),
+  '/set_password': (args) => createElement(SetPasswordPage, { arguments: args }),
+  '/retrieve_password': () => createElement(RetrievePasswordPage),
+  '/retrieve_account_pwd': () => createElement(RetrieveAccountPwdPage),
+  '/retrieve_account_code_pwd': (args) => createElement(RetrieveAccountCodePwdPage, { arguments: args }),
+  '/revise_password': (args) => createElement(RevisePasswordPage, { arguments: args }),
+  '/my_examination': () => createElement(ExaminationPage),
+  '/course_info': (args) => createElement(CourseInfoPage, { arguments: args }),
+  '/discover_info': (args) => createElement(DiscoverInfoPage, { arguments: args }),
+  '/history_list': () => createElement(HistoryLists),
+  '/personal_info': () => createElement(PersonalInfo),
+  '/payment_info': (args) => createElement(Payment, { arguments: args }),
+  '/user_message': (args) => createElement(MyNewsInfo, { arguments: args }),
+  '/privacy_policy': () => createElement(PrivacyPolicy),
+  '/user_service_agreement': () => createElement(UserServiceAgreement),
+});
+
+/** Names of the stack's own screens (the named routes use their route names). */
+export const SCREENS = { start: 'start', app: 'app', notFound: '404', page: 'page' } as const;
+
+/** The test build's gallery of shared screen elements, at "/__widgets". */
+export const WIDGET_GALLERY_SCREEN = '__widgets';
+
+export function isRouteName(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(routes, name);
+}
+
+/** The text form of one argument: "1" for 1 and for "1"; undefined when absent or not a plain value. */
+export function argumentText(args: unknown, key: string): string | undefined {
+  if (typeof args !== 'object' || args === null) return undefined;
+  const value = (args as Record<string, unknown>)[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return undefined;
+}
+
+// --- the stack ----------------------------------------------------------------------------
+
+/** Params of every screen of the stack. */
+export interface ScreenParams {
+  /** A named route's arguments. */
+  args?: unknown;
+  /** Ties the screen to a directly pushed page and to a waiting opener. */
+  pageId?: string;
+  /** The 404 page: the name that was not found. */
+  name?: string;
+  /** Main frame: a fresh number for each one. */
+  frame?: number;
+}
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+interface Waiter {
+  resolve: (value: unknown) => void;
+  result?: { value: unknown };
+  seen: boolean;
+}
+
+interface DirectPage {
+  component: ComponentType<any>;
+  props: Record<string, unknown>;
+  seen: boolean;
+}
+
+const waiters = new Map<string, Waiter>();
+const directPages = new Map<string, DirectPage>();
+let lastPageId = 0;
+let lastFrame = 0;
+
+function newPageId(): string {
+  lastPageId += 1;
+  return `p${lastPageId}`;
+}
+
+function pageIdsOf(state: NavigationState | PartialState<NavigationState> | undefined): Set<string> {
+  const ids = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    const id = (route.params as ScreenParams | undefined)?.pageId;
+    if (typeof id === 'string') ids.add(id);
+  }
+  return ids;
+}
+
+/**
+ * Called by the navigation container after every change: a page that has left the stack
+ * settles its opener's promise and forgets its props.
+ */
+export function onNavigationStateChange(state: NavigationState | undefined): void {
+  const present = pageIdsOf(state);
+  for (const [id, waiter] of waiters) {
+    if (present.has(id)) waiter.seen = true;
+    else if (waiter.seen) {
+      waiters.delete(id);
+      waiter.resolve(waiter.result?.value);
+    }
+  }
+  for (const [id, page] of directPages) {
+    if (present.has(id)) page.seen = true;
+    else if (page.seen) directPages.delete(id);
+  }
+}
+
+/** The component and props of a directly pushed page. */
+export function directPageOf(pageId: string | undefined): DirectPage | undefined {
+  return pageId === undefined ? undefined : directPages.get(pageId);
+}
+
+function screenFor(name: string): { screen: string; params: ScreenParams } {
+  console.log(`==========路由跳转========= ${name}`);
+  if (isRouteName(name)) return { screen: name, params: {} };
+  return { screen: SCREENS.notFound, params: { name } };
+}
+
+function push(screen: string, params: ScreenParams, wantsResult: boolean): Promise<unknown> {
+  const pageId = newPageId();
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  const settled = wantsResult
+    ? new Promise<unknown>((resolve) => waiters.set(pageId, { resolve, seen: false }))
+    : Promise.resolve(undefined);
+  navigationRef.dispatch(StackActions.push(screen, { ...params, pageId }));
+  return settled;
+}
+
+function directParams(component: ComponentType<any>, props: object): ScreenParams {
+  const pageId = newPageId();
+  directPages.set(pageId, { component, props: { ...props }, seen: false });
+  return { pageId };
+}
+
+/** Opens a named route with its arguments; a name not in the table opens the 404 page. */
+export function pushNamed(name: string, args?: unknown): void {
+  const { screen, params } = screenFor(name);
+  void push(screen, { ...params, args }, false);
+}
+
+/** Opens a named route and settles with what it hands back (undefined without a result). */
+export function pushNamedForResult<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  const { screen, params } = screenFor(name);
+  return push(screen, { ...params, args }, true) as Promise<R | undefined>;
+}
+
+/** Opens a page component with its props above the current page. */
+export function pushPage<P extends object>(component: ComponentType<P>, props: P): void {
+  const { pageId } = directParams(component, props);
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(SCREENS.page, { pageId }));
+}
+
+/** Opens a page component and settles with what it hands back (undefined without a result). */
+export function pushPageForResult<R = unknown, P extends object = object>(component: ComponentType<P>, props: P): Promise<R | undefined> {
+  const { pageId } = directParams(component, props);
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  const settled = new Promise<unknown>((resolve) => waiters.set(pageId as string, { resolve, seen: false }));
+  navigationRef.dispatch(StackActions.push(SCREENS.page, { pageId }));
+  return settled as Promise<R | undefined>;
+}
+
+/** Replaces the whole stack with a fresh main frame; every page below goes (their openers get undefined). */
+export function replaceAllWithApp(): void {
+  if (!navigationRef.isReady()) return;
+  lastFrame += 1;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: SCREENS.app, params: { frame: lastFrame } }] }));
+}
+
+/** Closes the top page, handing `result` to its opener. */
+export function closeTopPage(result?: unknown): void {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+  const state = navigationRef.getRootState();
+  const top = state?.routes[state.index];
+  const id = (top?.params as ScreenParams | undefined)?.pageId;
+  const waiter = id === undefined ? undefined : waiters.get(id);
+  if (waiter && result !== undefined) waiter.result = { value: result };
+  navigationRef.dispatch(StackActions.pop());
+}
+
+/** Whether a main frame is on the stack (outside events open pages only inside one). */
+export function hasMainFrame(): boolean {
+  if (!navigationRef.isReady()) return false;
+  return (navigationRef.getRootState()?.routes ?? []).some((r) => r.name === SCREENS.app);
+}
+
+export interface PageHandle<A = unknown> {
+  /** The arguments of a named route (undefined for direct pages and pushes without any). */
+  args: A | undefined;
+  /** Closes this page; `result` goes to the opener waiting for it. */
+  close(result?: unknown): void;
+  /** This page gives its place to a page component; `result` goes to this page's opener. */
+  replaceWith<P extends object>(component: ComponentType<P>, props: P, result?: unknown): void;
+  /** This page gives its place to a named route. */
+  replaceWithNamed(name: string, args?: unknown, result?: unknown): void;
+}
+
+/** The page's own handle on the stack, for pages inside it. */
+export function usePage<A = unknown>(): PageHandle<A> {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const params = (route.params ?? {}) as ScreenParams;
+  const pageId = params.pageId;
+  const args = params.args as A | undefined;
+  return useMemo(() => {
+    const keep = (result: unknown) => {
+      const waiter = pageId === undefined ? undefined : waiters.get(pageId);
+      if (waiter && result !== undefined) waiter.result = { value: result };
+    };
+    return {
+      args,
+      close: (result?: unknown) => {
+        keep(result);
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+      replaceWith: (component, props, result) => {
+        keep(result);
+        navigation.dispatch(StackActions.replace(SCREENS.page, directParams(component, props)));
+      },
+      replaceWithNamed: (name, nextArgs, result) => {
+        keep(result);
+        const { screen, params: next } = screenFor(name);
+        navigation.dispatch(StackActions.replace(screen, { ...next, args: nextArgs, pageId: newPageId() }));
+      },
+    };
+  }, [navigation, pageId, args]);
+}
+
+// --- the web address bar ------------------------------------------------------------------
+
+type RouteState = PartialState<NavigationState>;
+
+function textArguments(args: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (typeof args !== 'object' || args === null) return out;
+  for (const key of Object.keys(args)) {
+    const text = argumentText(args, key);
+    if (text !== undefined) out[key] = text;
+  }
+  return out;
+}
+
+function queryArguments(search: string): Record<string, string> | undefined {
+  if (search === '') return undefined;
+  const args: Record<string, string> = {};
+  new URLSearchParams(search).forEach((value, key) => {
+    args[key] = value;
+  });
+  return args;
+}
+
+/** "/" is the start page; a route name opens that route above a main frame; anything else 404. */
+export function stateFromPath(path: string): RouteState {
+  const [rawPath, ...rest] = path.split('?');
+  const search = rest.join('?').split('#')[0];
+  let name = rawPath.split('#')[0];
+  try {
+    name = decodeURI(name);
+  } catch {
+    // keep the raw text; it will not match a route
+  }
+  if (!name.startsWith('/')) name = `/${name}`;
+  if (name === '/') return { routes: [{ name: SCREENS.start }] } as RouteState;
+  if (appSettings().testHooks && name === `/${WIDGET_GALLERY_SCREEN}`) {
+    return { routes: [{ name: WIDGET_GALLERY_SCREEN }] } as RouteState;
+  }
+  const app = { name: SCREENS.app, params: { frame: 0 } };
+  if (isRouteName(name)) {
+    return { index: 1, routes: [app, { name, params: { args: queryArguments(search) } }] } as RouteState;
+  }
+  return { index: 1, routes: [app, { name: SCREENS.notFound, params: { name } }] } as RouteState;
+}
+
+/** The address of the top page that has one: a named route with its arguments, else "/". */
+export function pathFromState(state: NavigationState | RouteState): string {
+  const routesOf = state.routes ?? [];
+  const top = state.index ?? routesOf.length - 1;
+  for (let i = top; i >= 0; i -= 1) {
+    const route = routesOf[i];
+    if (!route) continue;
+    if (route.name === SCREENS.page) continue;
+    if (route.name === WIDGET_GALLERY_SCREEN) return `/${WIDGET_GALLERY_SCREEN}`;
+    if (route.name === SCREENS.notFound) {
+      const missing = (route.params as ScreenParams | undefined)?.name;
+      return typeof missing === 'string' && missing.startsWith('/') ? encodeURI(missing) : '/404';
+    }
+    if (isRouteName(route.name) && route.name !== '/') {
+      const query = buildQuery(textArguments((route.params as ScreenParams | undefined)?.args));
+      return query === '' ? route.name : `${route.name}?${query}`;
+    }
+    return '/';
+  }
+  return '/';
+}
+
+/** The web build's address bar follows the stack; phones take their links through the dispatcher. */
+export const linking: LinkingOptions<ParamListBase> = {
+  prefixes: [],
+  config: {
+    screens: {
+      [SCREENS.start]: '',
+      ...Object.fromEntries(Object.keys(routes).filter((n) => n !== '/').map((n) => [n, n.slice(1)])),
+      [SCREENS.notFound]: '*',
+    },
+  },
+  getStateFromPath: (path) => stateFromPath(path) as ReturnType<NonNullable<LinkingOptions<ParamListBase>['getStateFromPath']>>,
+  getPathFromState: (state) => pathFromState(state as NavigationState),
+};

@@ -1,0 +1,15 @@
+export { argb } from './argb';
+export { ColorTheme, useColorTheme } from './color_theme';
+export { TextThemeStyle, useTextThemeStyle } from './text_theme';
+export { Options, appOptions, type OptionsInit, type ThemeMode, type TextDirection, type TargetPlatform } from './options';
+export { TextScaleValue, systemDefaultTextScale, fixedTextScale } from './scales';
+export {
+  lightTheme,
+  darkTheme,
+  themeForPlatform,
+  navigationTheme,
+  type ThemeData,
+  type ColorScheme,
+  type Brightness,
+  type TextThemeData,
+} from './themes';
