@@ -13,6 +13,9 @@ import { PageStorage } from '../page_storage';
 import { PhotoViewSimpleScreen } from '../photo_view_simple_screen';
 import { PullDownOrUpLoading } from '../pull_down_or_up_loading';
 import { SponRatingWidget } from '../spon_rating';
+import { ProgressPage } from '../progress_page';
+import { appSettings } from '../../config';
+import { pushPage } from '../../router';
 
 // Test-build screen: the shared elements in the shape list pages use, with a local data source.
 
@@ -138,6 +141,23 @@ function SmallElements() {
         </Svg>
         <Pressable testID="gallery.openPhoto" onPress={() => setPhoto(true)} style={[styles.button, { backgroundColor: colors.themeColor }]}>
           <Text style={[text.style14, { color: colors.textColor2 }]}>查看证书图片</Text>
+        </Pressable>
+        <Pressable
+          testID="gallery.openDownload"
+          onPress={() =>
+            pushPage(ProgressPage, {
+              url: `${appSettings().webHost}/files/course/dg101.zip`,
+              idFileName: 'course-5001',
+              fileCatalogue: 'course',
+              name: '电工上岗证理论精讲 第1讲',
+              contentType: 1,
+              cover: null,
+              pageInfo: null,
+            })
+          }
+          style={[styles.button, { backgroundColor: colors.themeColor }]}
+        >
+          <Text style={[text.style14, { color: colors.textColor2 }]}>下载课程包</Text>
         </Pressable>
       </ScrollView>
       <Modal visible={photo} onRequestClose={() => setPhoto(false)}>
