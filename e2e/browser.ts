@@ -85,3 +85,24 @@ export async function eventually<T>(probe: () => Promise<T>, done: (value: T) =>
   }
   return value;
 }
+
+export interface SentRequest {
+  path: string;
+  headers: Record<string, string>;
+  at: number;
+}
+
+/**
+ * The API requests this page itself sends, as they happen. The demo server's log mixes the
+ * requests of every browser running at the same time; this one does not.
+ */
+export function watchRequests(page: Page): SentRequest[] {
+  const sent: SentRequest[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/app/') || url.pathname.startsWith('/util/')) {
+      sent.push({ path: url.pathname, headers: request.headers(), at: Date.now() });
+    }
+  });
+  return sent;
+}

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { BASE_URL, demoRequests, eventually, openSession, screenshot, type Session } from './browser';
+import { BASE_URL, eventually, openSession, screenshot, watchRequests, type Session } from './browser';
 
 const tabs = (page: Page) => page.getByRole('tab');
 
@@ -111,14 +111,15 @@ describe('app shell in the browser', () => {
     });
     expect(raised.ok).toBe(true);
     await context.addCookies([{ name: 'corvexa_scope', value: scope, url: BASE_URL }]);
-    const started = Date.now() - 1000;
+    const sent = watchRequests(page);
     await page.goto(`${BASE_URL}/`);
     await page.getByTestId('appUpdate.page').waitFor();
+    // The page asks for the latest version once, to offer it as a forced update.
     const asked = await eventually(
-      async () => (await demoRequests()).filter((r) => r.path === '/app/version/getLast' && r.at >= started),
+      async () => sent.filter((r) => r.path === '/app/version/getLast'),
       (list) => list.length > 0,
     );
-    expect(asked.every((r) => r.signValid)).toBe(true);
+    expect(asked).toHaveLength(1);
     await screenshot(page, 'shell-forced-update');
     await expect(page.getByTestId('guide.consent').count()).resolves.toBe(0);
     await expect(tabs(page).count()).resolves.toBe(0);

@@ -8,6 +8,9 @@ import { Text } from 'react-native';
 import { Axios, type ApiResponse } from '../../api/axios';
 import type { Params } from '../../api/value_text';
 import { currentToast, dismissToast } from '../../common/toast_store';
+import { resetFakePreferences } from '../../platform/preferences/fake';
+import { resetFakePush } from '../../platform/push/fake';
+import { resetFakeSecureStore } from '../../platform/secure_store/fake';
 import { SCREENS, directPageOf, navigationRef, onNavigationStateChange, routes, type ScreenParams } from '../../router';
 
 const Stack = createNativeStackNavigator();
@@ -115,4 +118,12 @@ export function topArguments(): unknown {
   const state = navigationRef.getRootState();
   const top = state?.routes[state.index];
   return (top?.params as ScreenParams | undefined)?.args;
+}
+
+/** A clean store, push fake and toast before each test. */
+export function resetAccountState(): void {
+  resetFakePreferences();
+  resetFakeSecureStore();
+  resetFakePush();
+  dismissToast();
 }

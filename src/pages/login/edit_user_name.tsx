@@ -4,7 +4,7 @@ import { Common } from '../../common/common';
 import { pushPage } from '../../router';
 import { ChooseHeadPortrait } from './choose_head_portrait';
 import { CustomizedTextInputFormatter, NICKNAME_PATTERN } from './customized_text_input_formatter';
-import { FilteredTextInput } from './form_elements';
+import { FilteredTextInput, WEB_NO_OUTLINE } from './form_elements';
 import { nicknameFits, setChoice, type ProfileChoices } from './profile_choices';
 import { ProfileStepLayout } from './profile_step_layout';
 
@@ -56,5 +56,5 @@ export function EditUserName({ choices }: EditUserNameProps) {
 const styles = StyleSheet.create({
   box: { height: 320, marginTop: 60, alignItems: 'center' },
   field: { width: 220, height: 50, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#999999', justifyContent: 'center' },
-  input: { fontSize: 20, color: '#000000', textAlign: 'center', height: 50, paddingVertical: 0 },
+  input: { fontSize: 20, color: '#000000', textAlign: 'center', height: 50, paddingVertical: 0, ...WEB_NO_OUTLINE },
 });

@@ -23,6 +23,9 @@ import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 import { LocalWebView } from '../webview/local_webview';
 import { CustomizedTextInputFormatter, caretAfterFilter, filterWhileTyping, keptWhileTyping } from './customized_text_input_formatter';
 
+/** Browsers draw a focus ring around a text field; the forms mark the field with their own line. */
+export const WEB_NO_OUTLINE: object = Platform.OS === 'web' ? { outlineStyle: 'none', outlineWidth: 0 } : {};
+
 export const AGREEMENT_TOAST = '请同意Corvexa服务协议和隐私政策';
 
 /** False once the component has gone: answers that arrive later are dropped. */
@@ -71,15 +74,19 @@ export const FilteredTextInput = forwardRef<TextInput, FilteredTextInputProps>(f
   const shown = useRef(value);
   useImperativeHandle(ref, () => inner.current as TextInput);
 
-  useLayoutEffect(() => {
-    shown.current = value;
+  const placeCaret = useCallback(() => {
     const caret = pendingCaret.current;
     if (caret === null) return;
     pendingCaret.current = null;
     const node = inner.current as unknown as HostNode | null;
     if (node?.setSelection) node.setSelection(caret, caret);
     else if (node?.setSelectionRange) node.setSelectionRange(caret, caret);
-  }, [value]);
+  }, []);
+
+  useLayoutEffect(() => {
+    shown.current = value;
+    placeCaret();
+  }, [value, placeCaret]);
 
   const take = useCallback(
     (next: string, isComposing: boolean) => {
@@ -94,11 +101,14 @@ export const FilteredTextInput = forwardRef<TextInput, FilteredTextInputProps>(f
       if (filtered !== next) {
         const keep = Platform.OS === 'web' ? (c: string) => formatter.allows(c) : (c: string) => keptWhileTyping(formatter, c);
         pendingCaret.current = caretAfterFilter(before, next, keep);
+        // Nothing survived the filter: the value stays, the field puts its old text back after this
+        // event, and only then can the caret go where it was.
+        if (filtered === before) void Promise.resolve().then(placeCaret);
       }
       shown.current = filtered;
       onChangeText(filtered);
     },
-    [formatter, onChangeText],
+    [formatter, onChangeText, placeCaret],
   );
 
   // The browser ends a composition after its last input event: filter what it committed.
@@ -385,7 +395,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     paddingHorizontal: 0,
     lineHeight: undefined,
-    ...(Platform.OS === 'web' ? ({ outlineWidth: 0 } as object) : null),
+    ...WEB_NO_OUTLINE,
   },
   black: { color: '#000000' },
   divider: { height: 1 },

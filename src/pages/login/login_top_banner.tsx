@@ -15,7 +15,7 @@ export function LoginTopBanner() {
   const [width, setWidth] = useState(0);
   return (
     <View testID="login.banner" style={[styles.box, { height }]} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-      <Image source={require('../../../assets/images/login/login-top.jpg')} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={require('../../../assets/images/login/login-top.jpg')} resizeMode="cover" style={styles.picture} />
       {width > 0 ? (
         <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
           <Path d={ArcClipper.outside(width, height)} fill="#ffffff" />
@@ -27,4 +27,5 @@ export function LoginTopBanner() {
 
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
