@@ -6,7 +6,7 @@ import { pushNamed, pushPage } from '../../router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 import { ChooseSex } from './choose_sex';
 import { ACCOUNT_PATTERN, CustomizedTextInputFormatter } from './customized_text_input_formatter';
-import { AGREEMENT_TOAST, AgreementLine, FormRow, MainButton, useAlive } from './form_elements';
+import { agreedOrAsk, AgreementLine, FormRow, MainButton, useAlive } from './form_elements';
 import { EyeIcon } from './icons';
 import { completeSignIn } from './sign_in_completion';
 
@@ -44,10 +44,7 @@ export function AccountLoginPage({ onLoading }: LoginTabProps) {
 
   const submit = async () => {
     if (!isFilled) return;
-    if (!isAgree) {
-      Common.toast(AGREEMENT_TOAST);
-      return;
-    }
+    if (!agreedOrAsk(isAgree)) return;
     passwordRef.current?.blur();
     accountRef.current?.blur();
     onLoading(true);

@@ -2,7 +2,7 @@
 // stand-in server behind the request function. Only tests import this file.
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Axios, type ApiResponse } from '../../api/axios';
@@ -118,6 +118,18 @@ export function topArguments(): unknown {
   const state = navigationRef.getRootState();
   const top = state?.routes[state.index];
   return (top?.params as ScreenParams | undefined)?.args;
+}
+
+export const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+export const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+/** The text a field shows. */
+export const fieldText = (testID: string) => screen.getByTestId(testID).props.value as string;
+
+/** Lets the answers already given reach the page. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+  });
 }
 
 /** A clean store, push fake and toast before each test. */

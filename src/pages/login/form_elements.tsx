@@ -4,6 +4,7 @@ import {
   Image,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -20,13 +21,27 @@ import { Common } from '../../common/common';
 import { appSettings } from '../../config';
 import { pushPage } from '../../router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
+import { AppBar1 } from '../../widget/app_bar';
 import { LocalWebView } from '../webview/local_webview';
-import { CustomizedTextInputFormatter, caretAfterFilter, filterWhileTyping, keptWhileTyping } from './customized_text_input_formatter';
+import {
+  ACCOUNT_PATTERN,
+  CustomizedTextInputFormatter,
+  PHONE_PATTERN,
+  caretAfterFilter,
+  filterWhileTyping,
+  keptWhileTyping,
+} from './customized_text_input_formatter';
 
 /** Browsers draw a focus ring around a text field; the forms mark the field with their own line. */
 export const WEB_NO_OUTLINE: object = Platform.OS === 'web' ? { outlineStyle: 'none', outlineWidth: 0 } : {};
 
 export const AGREEMENT_TOAST = '请同意Corvexa服务协议和隐私政策';
+
+/** True when the policies are agreed to; otherwise asks for the tick and answers false. */
+export function agreedOrAsk(isAgree: boolean): boolean {
+  if (!isAgree) Common.toast(AGREEMENT_TOAST);
+  return isAgree;
+}
 
 /** False once the component has gone: answers that arrive later are dropped. */
 export function useAlive(): () => boolean {
@@ -292,6 +307,46 @@ export function BusyLayer({ visible }: { visible: boolean }) {
   );
 }
 
+export const accountPageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+  content: { paddingTop: 20, paddingHorizontal: 20, paddingBottom: 40 },
+  gap10: { height: 10 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  gap28: { height: 28 },
+  gap30: { height: 30 },
+  gap46: { height: 46 },
+  white: { color: '#ffffff' },
+});
+
+export interface AccountFormPageProps {
+  testID: string;
+  title?: string;
+  onBack: () => void;
+  isLoading: boolean;
+  /** The form, in the scrolling body. */
+  children: ReactNode;
+  /** Drawn after the body, e.g. a dialog. */
+  after?: ReactNode;
+}
+
+/** The registration and recovery pages' frame: title bar, scrolling form, busy layer over it. */
+export function AccountFormPage({ testID, title, onBack, isLoading, children, after }: AccountFormPageProps) {
+  return (
+    <View testID={testID} style={accountPageStyles.page}>
+      <AppBar1 title={title} onBack={onBack} />
+      <View style={accountPageStyles.body}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={accountPageStyles.content}>
+          {children}
+        </ScrollView>
+        <BusyLayer visible={isLoading} />
+      </View>
+      {after}
+    </View>
+  );
+}
+
 /** The app logo beside a large heading, at the top of the registration and recovery pages. */
 export function LogoHeading({ title }: { title: string }) {
   return (
@@ -367,6 +422,8 @@ export function useSmsCode() {
   return { seconds, isCounting, send };
 }
 
+export type SmsCode = ReturnType<typeof useSmsCode>;
+
 export interface SmsCodeButtonProps {
   seconds: number;
   isCounting: boolean;
@@ -387,7 +444,171 @@ export function SmsCodeButton({ seconds, isCounting, active, onPress, testID = '
   );
 }
 
+export interface SmsCodeRowProps {
+  /** The page's prefix: the field is `<testID>.code`, its button `<testID>.sms`. */
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  inputRef?: React.Ref<TextInput>;
+  black?: boolean;
+  sms: SmsCode;
+  /** Whether there is a phone to send to: the button's colour. */
+  active: boolean;
+  onSend: () => void;
+}
+
+/** The SMS code field with its send button at the end. */
+export function SmsCodeRow({ testID, value, onChangeText, inputRef, black, sms, active, onSend }: SmsCodeRowProps) {
+  return (
+    <FormRow
+      testID={`${testID}.code`}
+      inputRef={inputRef}
+      black={black}
+      pattern={ACCOUNT_PATTERN}
+      value={value}
+      onChangeText={onChangeText}
+      hint="请输入验证码"
+      trailing={<SmsCodeButton testID={`${testID}.sms`} seconds={sms.seconds} isCounting={sms.isCounting} active={active} onPress={onSend} />}
+    />
+  );
+}
+
+// --- the phone number and SMS code form ---------------------------------------------------------
+
+const phoneFilter = new CustomizedTextInputFormatter(PHONE_PATTERN);
+const codeFilter = new CustomizedTextInputFormatter(ACCOUNT_PATTERN);
+
+/**
+ * The state of a phone number + SMS code form. Codes are sent for `phoneCodeType` and only to a
+ * number of 11 characters; the texts are sent as the filter leaves them.
+ */
+export function usePhoneCodeForm(phoneCodeType: PhoneCodeType) {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const phoneRef = useRef<TextInput>(null);
+  const codeRef = useRef<TextInput>(null);
+  const sms = useSmsCode();
+  const isPhone = phone.length === 11;
+  const isFilled = phone.length > 0 && code.length > 0;
+  return {
+    phone,
+    setPhone,
+    code,
+    setCode,
+    phoneRef,
+    codeRef,
+    sms,
+    isPhone,
+    isFilled,
+    sendCode: () => {
+      if (isPhone) void sms.send(phoneFilter.filterText(phone), phoneCodeType);
+    },
+    /** The phone and code as they go to the server. */
+    typed: () => ({ phone: phoneFilter.filterText(phone), code: codeFilter.filterText(code) }),
+    blur: () => {
+      codeRef.current?.blur();
+      phoneRef.current?.blur();
+    },
+  };
+}
+
+export type PhoneCodeForm = ReturnType<typeof usePhoneCodeForm>;
+
+export interface PhoneCodeRowsProps {
+  form: PhoneCodeForm;
+  /** The page's prefix: `<testID>.phone`, `<testID>.code`, `<testID>.sms`. */
+  testID: string;
+  phoneHint: string;
+  black?: boolean;
+}
+
+/** The phone number row and, under it, the SMS code row. */
+export function PhoneCodeRows({ form, testID, phoneHint, black }: PhoneCodeRowsProps) {
+  return (
+    <>
+      <FormRow testID={`${testID}.phone`} inputRef={form.phoneRef} black={black} pattern={PHONE_PATTERN} value={form.phone} onChangeText={form.setPhone} hint={phoneHint} />
+      <View style={styles.gap16} />
+      <SmsCodeRow
+        testID={testID}
+        inputRef={form.codeRef}
+        black={black}
+        value={form.code}
+        onChangeText={form.setCode}
+        sms={form.sms}
+        active={form.isPhone}
+        onSend={form.sendCode}
+      />
+    </>
+  );
+}
+
+// --- a new password and its confirmation ----------------------------------------------------------
+
+/** The state of the new password form; the checks before sending stay with each page. */
+export function usePasswordPair() {
+  const [password, setPassword] = useState('');
+  const [passwordTwo, setPasswordTwo] = useState('');
+  const passwordRef = useRef<TextInput>(null);
+  const passwordTwoRef = useRef<TextInput>(null);
+  return {
+    password,
+    setPassword,
+    passwordTwo,
+    setPasswordTwo,
+    passwordRef,
+    passwordTwoRef,
+    isFilled: password.length > 0 && passwordTwo.length > 0,
+    blur: () => {
+      passwordTwoRef.current?.blur();
+      passwordRef.current?.blur();
+    },
+  };
+}
+
+export type PasswordPair = ReturnType<typeof usePasswordPair>;
+
+export interface PasswordPairRowsProps {
+  form: PasswordPair;
+  /** The page's prefix: `<testID>.password`, `<testID>.confirm`. */
+  testID: string;
+  hint: string;
+  confirmHint: string;
+  keyboardType?: TextInputProps['keyboardType'];
+}
+
+/** The hidden new password row and its confirmation under it. */
+export function PasswordPairRows({ form, testID, hint, confirmHint, keyboardType }: PasswordPairRowsProps) {
+  return (
+    <>
+      <FormRow
+        testID={`${testID}.password`}
+        inputRef={form.passwordRef}
+        black
+        secure
+        keyboardType={keyboardType}
+        pattern={ACCOUNT_PATTERN}
+        value={form.password}
+        onChangeText={form.setPassword}
+        hint={hint}
+      />
+      <View style={styles.gap16} />
+      <FormRow
+        testID={`${testID}.confirm`}
+        inputRef={form.passwordTwoRef}
+        black
+        secure
+        keyboardType={keyboardType}
+        pattern={ACCOUNT_PATTERN}
+        value={form.passwordTwo}
+        onChangeText={form.setPasswordTwo}
+        hint={confirmHint}
+      />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  gap16: { height: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,

@@ -1,11 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { readStoredUserInfo, writeUserInfo } from '../../common/stored_records';
-import { resetFakePreferences } from '../../platform/preferences/fake';
-import { fakePush, resetFakePush } from '../../platform/push/fake';
-import { resetFakeSecureStore } from '../../platform/secure_store/fake';
+import { fakePush } from '../../platform/push/fake';
 import { navigationRef } from '../../router';
 import { ColorTheme } from '../../theme';
-import { clearToast, deferred, fakeServer, renderStack, stackNames, toastText, topPageProps } from './account_test_stack';
+import {
+  clearToast,
+  deferred,
+  fakeServer,
+  fieldText,
+  press,
+  renderStack,
+  resetAccountState,
+  settle,
+  stackNames,
+  toastText,
+  topPageProps,
+  type,
+} from './account_test_stack';
 import { LoginPage } from './login';
 
 const ACCOUNT = '/app/user/login/account';
@@ -14,16 +25,6 @@ const SMS = '/util/sms/checkcode/send';
 
 function signInAnswer(user: Record<string, unknown>) {
   return { code: 0, msg: '成功', data: { session_token: 'tok-new', user: { userId: 10008, pushAlias: 'cv10008a', userName: '王芳', ...user } } };
-}
-
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = (id: string) => fireEvent.press(screen.getByTestId(id));
-const text = (id: string) => screen.getByTestId(id).props.value as string;
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
 }
 
 async function openLogin() {
@@ -37,12 +38,23 @@ async function openPhoneTab() {
   await screen.findByTestId('phoneLogin');
 }
 
-beforeEach(() => {
-  resetFakePreferences();
-  resetFakeSecureStore();
-  resetFakePush();
-  clearToast();
-});
+/** Fills in the account form, ticks the agreement and taps "快速登录". */
+function submitAccountForm() {
+  type('accountLogin.account', 'wangfang');
+  type('accountLogin.password', 'fang2024');
+  press('accountLogin.agreement.check');
+  press('accountLogin.submit');
+}
+
+/** The same on the phone tab, with an 11-digit number. */
+function submitPhoneForm(code: string) {
+  type('phoneLogin.phone', '13812345678');
+  type('phoneLogin.code', code);
+  press('phoneLogin.agreement.check');
+  press('phoneLogin.submit');
+}
+
+beforeEach(resetAccountState);
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -57,9 +69,9 @@ describe('account sign-in', () => {
     type('accountLogin.account', 'li.na 2024@');
     type('accountLogin.password', 'pw-12 34');
     // A phone cannot tell a syllable break of a pinyin composition from a typed space: it goes when the field is left.
-    expect(text('accountLogin.account')).toBe('lina 2024');
+    expect(fieldText('accountLogin.account')).toBe('lina 2024');
     fireEvent(screen.getByTestId('accountLogin.account'), 'blur');
-    expect(text('accountLogin.account')).toBe('lina2024');
+    expect(fieldText('accountLogin.account')).toBe('lina2024');
     press('accountLogin.agreement.check');
     press('accountLogin.submit');
     await settle();
@@ -101,8 +113,8 @@ describe('account sign-in', () => {
     await act(async () => pending.give(answer));
     expect(screen.queryByTestId('busyLayer')).toBeNull();
     expect(toastText()).toBe(toast);
-    expect(text('accountLogin.account')).toBe('linxiaowen');
-    expect(text('accountLogin.password')).toBe('wrong123');
+    expect(fieldText('accountLogin.account')).toBe('linxiaowen');
+    expect(fieldText('accountLogin.password')).toBe('wrong123');
     expect(await readStoredUserInfo()).toBeNull();
     expect(stackNames()).toEqual(['start']);
   });
@@ -112,10 +124,7 @@ describe('account sign-in', () => {
     const server = fakeServer();
     server.on(ACCOUNT, signInAnswer({ isFirstLogin: 0 }));
     await openLogin();
-    type('accountLogin.account', 'wangfang');
-    type('accountLogin.password', 'fang2024');
-    press('accountLogin.agreement.check');
-    press('accountLogin.submit');
+    submitAccountForm();
     await screen.findByTestId('app.frame');
     expect(stackNames()).toEqual(['app']);
     expect(fakePush.aliases).toEqual(['cv10008a']);
@@ -129,16 +138,13 @@ describe('account sign-in', () => {
     const server = fakeServer();
     server.on(ACCOUNT, signInAnswer({ isFirstLogin }));
     await openLogin();
-    type('accountLogin.account', 'wangfang');
-    type('accountLogin.password', 'fang2024');
-    press('accountLogin.agreement.check');
-    press('accountLogin.submit');
+    submitAccountForm();
     await screen.findByTestId('chooseSex');
     expect(stackNames()).toEqual(['start', 'ChooseSex']);
     expect((await readStoredUserInfo())?.user?.isFirstLogin).toBe(isFirstLogin);
     await act(async () => navigationRef.goBack());
     expect(stackNames()).toEqual(['start']);
-    expect(text('accountLogin.account')).toBe('wangfang');
+    expect(fieldText('accountLogin.account')).toBe('wangfang');
   });
 
   it('signs in without a push alias, skipping only the alias', async () => {
@@ -147,10 +153,7 @@ describe('account sign-in', () => {
     delete (answer.data.user as Record<string, unknown>).pushAlias;
     server.on(ACCOUNT, answer);
     await openLogin();
-    type('accountLogin.account', 'wangfang');
-    type('accountLogin.password', 'fang2024');
-    press('accountLogin.agreement.check');
-    press('accountLogin.submit');
+    submitAccountForm();
     await screen.findByTestId('app.frame');
     expect(fakePush.aliases).toEqual([]);
     expect((await readStoredUserInfo())?.session_token).toBe('tok-new');
@@ -162,10 +165,7 @@ describe('account sign-in', () => {
     server.on(ACCOUNT, () => pending.promise);
     const view = renderStack(LoginPage);
     await screen.findByTestId('accountLogin');
-    type('accountLogin.account', 'wangfang');
-    type('accountLogin.password', 'fang2024');
-    press('accountLogin.agreement.check');
-    press('accountLogin.submit');
+    submitAccountForm();
     view.unmount();
     await act(async () => pending.give(signInAnswer({ isFirstLogin: 0 })));
     expect(await readStoredUserInfo()).toBeNull();
@@ -251,7 +251,7 @@ describe('phone sign-in and the SMS code button', () => {
     expect(stopped).toHaveBeenCalledWith(countdown);
     press('login.tabPhone');
     expect(screen.getByText('获取验证码')).toBeTruthy();
-    expect(text('phoneLogin.phone')).toBe('');
+    expect(fieldText('phoneLogin.phone')).toBe('');
   });
 
   it.each([
@@ -261,10 +261,7 @@ describe('phone sign-in and the SMS code button', () => {
     const server = fakeServer();
     server.on(PHONE, answer);
     await openPhoneTab();
-    type('phoneLogin.phone', '13812345678');
-    type('phoneLogin.code', 'a1');
-    press('phoneLogin.agreement.check');
-    press('phoneLogin.submit');
+    submitPhoneForm('a1');
     await settle();
     expect(server.to(PHONE)[0].data).toEqual({ phone: '13812345678', code: 'a1' });
     expect(toastText()).toBe(toast);
@@ -274,10 +271,7 @@ describe('phone sign-in and the SMS code button', () => {
     const server = fakeServer();
     server.on(PHONE, signInAnswer({ isFirstLogin: 0 }));
     await openPhoneTab();
-    type('phoneLogin.phone', '13812345678');
-    type('phoneLogin.code', '246810');
-    press('phoneLogin.agreement.check');
-    press('phoneLogin.submit');
+    submitPhoneForm('246810');
     await screen.findByTestId('app.frame');
     expect((await readStoredUserInfo())?.user?.userName).toBe('王芳');
   });
@@ -291,9 +285,9 @@ describe('input methods', () => {
     fireEvent.changeText(phone, '138');
     fireEvent(phone, 'change', { nativeEvent: { text: '138yi', isComposing: true } });
     fireEvent.changeText(phone, '138yi');
-    expect(text('phoneLogin.phone')).toBe('138yi');
+    expect(fieldText('phoneLogin.phone')).toBe('138yi');
     fireEvent.changeText(phone, '138一');
-    expect(text('phoneLogin.phone')).toBe('138');
+    expect(fieldText('phoneLogin.phone')).toBe('138');
   });
 });
 

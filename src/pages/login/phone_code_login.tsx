@@ -1,39 +1,26 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { loginAppApi } from '../../api/api';
 import { Common } from '../../common/common';
 import { pushPage } from '../../router';
 import { LOGIN_AGREEMENT_LEAD, RegisterLink, loginFormStyles, type LoginTabProps } from './account_login';
 import { ChooseSex } from './choose_sex';
-import { ACCOUNT_PATTERN, CustomizedTextInputFormatter, PHONE_PATTERN } from './customized_text_input_formatter';
-import { AGREEMENT_TOAST, AgreementLine, FormRow, MainButton, SmsCodeButton, useAlive, useSmsCode } from './form_elements';
+import { agreedOrAsk, AgreementLine, MainButton, PhoneCodeRows, useAlive, usePhoneCodeForm } from './form_elements';
 import { completeSignIn } from './sign_in_completion';
-
-const phoneFilter = new CustomizedTextInputFormatter(PHONE_PATTERN);
-const codeFilter = new CustomizedTextInputFormatter(ACCOUNT_PATTERN);
 
 /** Sign-in by phone number and SMS code. */
 export function PhoneCodeLoginPage({ onLoading }: LoginTabProps) {
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
+  const form = usePhoneCodeForm('Login');
   const [isAgree, setIsAgree] = useState(false);
-  const phoneRef = useRef<TextInput>(null);
-  const codeRef = useRef<TextInput>(null);
-  const sms = useSmsCode();
   const isAlive = useAlive();
-  const isPhone = phone.length === 11;
-  const isFilled = phone.length > 0 && code.length > 0;
+  const { isPhone, isFilled } = form;
 
   const submit = async () => {
     if (!(isFilled && isPhone)) return;
-    if (!isAgree) {
-      Common.toast(AGREEMENT_TOAST);
-      return;
-    }
-    codeRef.current?.blur();
-    phoneRef.current?.blur();
+    if (!agreedOrAsk(isAgree)) return;
+    form.blur();
     onLoading(true);
-    const answer = await loginAppApi({ phone: phoneFilter.filterText(phone), code: codeFilter.filterText(code) });
+    const answer = await loginAppApi(form.typed());
     if (!isAlive()) return;
     onLoading(false);
     if (answer.code === 0) {
@@ -48,27 +35,7 @@ export function PhoneCodeLoginPage({ onLoading }: LoginTabProps) {
   return (
     <View testID="phoneLogin" style={styles.form}>
       <View style={styles.gap50} />
-      <FormRow testID="phoneLogin.phone" inputRef={phoneRef} pattern={PHONE_PATTERN} value={phone} onChangeText={setPhone} hint="请输入已验证手机号" />
-      <View style={styles.gap16} />
-      <FormRow
-        testID="phoneLogin.code"
-        inputRef={codeRef}
-        pattern={ACCOUNT_PATTERN}
-        value={code}
-        onChangeText={setCode}
-        hint="请输入验证码"
-        trailing={
-          <SmsCodeButton
-            testID="phoneLogin.sms"
-            seconds={sms.seconds}
-            isCounting={sms.isCounting}
-            active={isPhone}
-            onPress={() => {
-              if (isPhone) void sms.send(phoneFilter.filterText(phone), 'Login');
-            }}
-          />
-        }
-      />
+      <PhoneCodeRows testID="phoneLogin" form={form} phoneHint="请输入已验证手机号" />
       <View style={styles.gap46} />
       <MainButton testID="phoneLogin.submit" label="快速登录" active={isFilled && isPhone && isAgree} onPress={() => void submit()} />
       <RegisterLink />

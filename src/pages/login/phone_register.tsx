@@ -1,15 +1,20 @@
-import { useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
+import { useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { getUserInfoAndLogin } from '../../api/api';
 import { Common } from '../../common/common';
 import { pushNamed, usePage } from '../../router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
-import { AppBar1 } from '../../widget/app_bar';
-import { ACCOUNT_PATTERN, CustomizedTextInputFormatter, PHONE_PATTERN } from './customized_text_input_formatter';
-import { AGREEMENT_TOAST, AgreementLine, BusyLayer, FormRow, LogoHeading, MainButton, SmsCodeButton, useAlive, useSmsCode } from './form_elements';
-
-const phoneFilter = new CustomizedTextInputFormatter(PHONE_PATTERN);
-const codeFilter = new CustomizedTextInputFormatter(ACCOUNT_PATTERN);
+import {
+  agreedOrAsk,
+  AccountFormPage,
+  AgreementLine,
+  LogoHeading,
+  MainButton,
+  PhoneCodeRows,
+  accountPageStyles,
+  useAlive,
+  usePhoneCodeForm,
+} from './form_elements';
 
 interface ExistenceDialogProps {
   accountName: string | null;
@@ -61,28 +66,18 @@ function ExistenceDialog({ accountName, onClose, onLogin }: ExistenceDialogProps
 /** Registration, first step: the phone number and its SMS code. */
 export function PhoneCodeRegisterPage() {
   const page = usePage();
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
+  const form = usePhoneCodeForm('Register');
   const [isAgree, setIsAgree] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [existing, setExisting] = useState<string | null>(null);
-  const phoneRef = useRef<TextInput>(null);
-  const codeRef = useRef<TextInput>(null);
-  const sms = useSmsCode();
   const isAlive = useAlive();
-  const isPhone = phone.length === 11;
-  const isFilled = phone.length > 0 && code.length > 0;
+  const { isPhone, isFilled } = form;
 
   const submit = async () => {
     if (!(isFilled && isPhone)) return;
-    if (!isAgree) {
-      Common.toast(AGREEMENT_TOAST);
-      return;
-    }
-    codeRef.current?.blur();
-    phoneRef.current?.blur();
-    const phoneText = phoneFilter.filterText(phone);
-    const codeText = codeFilter.filterText(code);
+    if (!agreedOrAsk(isAgree)) return;
+    form.blur();
+    const { phone: phoneText, code: codeText } = form.typed();
     setIsLoading(true);
     const answer = await getUserInfoAndLogin({ phone: phoneText, code: codeText, cons: 'Register' });
     if (!isAlive()) return;
@@ -98,65 +93,31 @@ export function PhoneCodeRegisterPage() {
   };
 
   return (
-    <View testID="register.page" style={styles.page}>
-      <AppBar1 onBack={() => page.close()} />
-      <View style={styles.body}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <LogoHeading title="手机号验证注册" />
-          <View style={styles.gap46} />
-          <FormRow testID="register.phone" inputRef={phoneRef} black pattern={PHONE_PATTERN} value={phone} onChangeText={setPhone} hint="请输入手机号" />
-          <View style={styles.gap16} />
-          <FormRow
-            testID="register.code"
-            inputRef={codeRef}
-            black
-            pattern={ACCOUNT_PATTERN}
-            value={code}
-            onChangeText={setCode}
-            hint="请输入验证码"
-            trailing={
-              <SmsCodeButton
-                testID="register.sms"
-                seconds={sms.seconds}
-                isCounting={sms.isCounting}
-                active={isPhone}
-                onPress={() => {
-                  if (isPhone) void sms.send(phoneFilter.filterText(phone), 'Register');
-                }}
-              />
-            }
-          />
-          <View style={styles.gap46} />
-          <MainButton testID="register.submit" label="快速注册" active={isFilled && isPhone && isAgree} onPress={() => void submit()} />
-          <View style={styles.gap28} />
-          <AgreementLine testID="register.agreement" lead="已阅读并同意" agreed={isAgree} onToggle={() => setIsAgree((v) => !v)} />
-        </ScrollView>
-        <BusyLayer visible={isLoading} />
-      </View>
-      <ExistenceDialog
-        accountName={existing}
-        onClose={() => setExisting(null)}
-        onLogin={() => {
-          setExisting(null);
-          page.close();
-        }}
-      />
-    </View>
+    <AccountFormPage
+      testID="register.page"
+      onBack={() => page.close()}
+      isLoading={isLoading}
+      after={
+        <ExistenceDialog
+          accountName={existing}
+          onClose={() => setExisting(null)}
+          onLogin={() => {
+            setExisting(null);
+            page.close();
+          }}
+        />
+      }
+    >
+      <LogoHeading title="手机号验证注册" />
+      <View style={styles.gap46} />
+      <PhoneCodeRows testID="register" form={form} black phoneHint="请输入手机号" />
+      <View style={styles.gap46} />
+      <MainButton testID="register.submit" label="快速注册" active={isFilled && isPhone && isAgree} onPress={() => void submit()} />
+      <View style={styles.gap28} />
+      <AgreementLine testID="register.agreement" lead="已阅读并同意" agreed={isAgree} onToggle={() => setIsAgree((v) => !v)} />
+    </AccountFormPage>
   );
 }
-
-export const accountPageStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  body: { flex: 1 },
-  content: { paddingTop: 20, paddingHorizontal: 20, paddingBottom: 40 },
-  gap10: { height: 10 },
-  gap12: { height: 12 },
-  gap16: { height: 16 },
-  gap28: { height: 28 },
-  gap30: { height: 30 },
-  gap46: { height: 46 },
-  white: { color: '#ffffff' },
-});
 
 const styles = StyleSheet.create({
   ...accountPageStyles,

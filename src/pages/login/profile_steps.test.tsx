@@ -5,7 +5,7 @@ import { readStoredUserInfo, writeUserInfo } from '../../common/stored_records';
 import { resetFakeImagePicker } from '../../platform/image_picker/fake';
 import { fakePreferencesStore } from '../../platform/preferences/fake';
 import { navigationRef, pushPage } from '../../router';
-import { fakeServer, renderStack, resetAccountState, stackNames, toastText, topPageProps } from './account_test_stack';
+import { fakeServer, press, renderStack, resetAccountState, settle, stackNames, toastText, topPageProps, type } from './account_test_stack';
 import { ChooseHeadPortrait } from './choose_head_portrait';
 import { ChooseSex } from './choose_sex';
 import { DateWheel } from './date_wheel';
@@ -14,9 +14,6 @@ import type { ProfileChoices } from './profile_choices';
 const UPDATE = '/app/user/login/update';
 const POLICY = '/util/oss/policy';
 const portraits = (n: number) => Array.from({ length: n }, (_, i) => `https://img.corvexa.test/p${i + 1}.png`);
-
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
 function StartPage() {
   return <Text testID="startPage">登录页</Text>;
@@ -31,12 +28,6 @@ async function signedInOnFirstLogin() {
   await writeUserInfo({
     session_token: 'tok-first',
     user: { userId: 10020, isFirstLogin: 1, pushAlias: 'cv10020', userName: '用户5678', avatar: '', sex: 0, birthday: '', phone: '16612345678' },
-  });
-}
-
-async function flush() {
-  await act(async () => {
-    await Promise.resolve();
   });
 }
 
@@ -190,8 +181,8 @@ describe('head portrait', () => {
     await openPortraits();
     press('portrait.slot3');
     press('portrait.album');
-    await flush();
-    await flush();
+    await settle();
+    await settle();
     expect(upload).toHaveBeenCalledWith('/tmp/DCIM/me.jpg', { policy: 'cG9saWN5', accessKeyId: 'demo', signature: 'c2ln' });
     expect(screen.getByTestId('portrait.slot3.picture').props.source).toEqual({ uri: 'https://oss.corvexa.test/app-images/me.jpg' });
     expect(screen.getByTestId('portrait.slot3').props.accessibilityState).toEqual({ selected: true });
@@ -213,7 +204,7 @@ describe('head portrait', () => {
     await openPortraits();
     press('portrait.slot3');
     press('portrait.camera');
-    await flush();
+    await settle();
     expect(upload).not.toHaveBeenCalled();
     expect(screen.queryByTestId('busyLayer')).toBeNull();
     expect(screen.queryByTestId('portrait.slot3.picture')).toBeNull();
@@ -227,7 +218,7 @@ describe('head portrait', () => {
     server.on(UPDATE, { code: 10001, msg: '昵称已被使用' });
     await openPortraits();
     press('choosePortrait.confirm');
-    await flush();
+    await settle();
     expect(toastText()).toBe('昵称已被使用');
     expect((await readStoredUserInfo())?.user?.isFirstLogin).toBe(1);
     expect(stackNames()).toEqual(['start', 'ChooseHeadPortrait']);

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { navigationRef, pushNamed } from '../../router';
-import { fakeServer, renderStack, resetAccountState, stackNames, toastText, topArguments } from './account_test_stack';
+import { fakeServer, press, renderStack, resetAccountState, settle, stackNames, toastText, topArguments, type } from './account_test_stack';
 import { LoginPage } from './login';
 import { recoveryPageCount } from './recovery_flow';
 
@@ -9,9 +9,6 @@ const CHECK = '/app/user/valid/phone';
 const LOOKUP = '/app/user/valid/account';
 const CHANGE = '/app/user/updatePassword';
 const SMS = '/util/sms/checkcode/send';
-
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
 function StartPage() {
   return <Text testID="startPage">起始页</Text>;
@@ -26,9 +23,7 @@ async function newPassword(password = 'new12345', confirmation = password) {
   type('revisePassword.password', password);
   type('revisePassword.confirm', confirmation);
   press('revisePassword.submit');
-  await act(async () => {
-    await Promise.resolve();
-  });
+  await settle();
 }
 
 function serverForRecovery() {
@@ -129,9 +124,7 @@ describe('recovery by account', () => {
     server.on(CHECK, { code: 11003, msg: '验证码错误或已过期' });
     type('retrieveAccountCodePwd.code', '000000');
     press('retrieveAccountCodePwd.submit');
-    await act(async () => {
-      await Promise.resolve();
-    });
+    await settle();
     expect(toastText()).toBe('验证码错误或已过期');
     expect(stackNames()).toEqual(['start', '/retrieve_account_pwd', '/retrieve_account_code_pwd']);
   });
@@ -163,9 +156,7 @@ describe('recovery by account', () => {
     serverForRecovery();
     await toCodeStep();
     press('appBar.back');
-    await act(async () => {
-      await Promise.resolve();
-    });
+    await settle();
     expect(stackNames()).toEqual(['start', '/retrieve_account_pwd']);
     await act(async () => navigationRef.goBack());
     expect(recoveryPageCount()).toBe(0);

@@ -1,41 +1,41 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { readStoredUserInfo } from '../../common/stored_records';
 import { fakePush } from '../../platform/push/fake';
 import { navigationRef, pushNamed } from '../../router';
-import { clearToast, fakeServer, renderStack, resetAccountState, stackNames, toastText, topArguments } from './account_test_stack';
+import { clearToast, fakeServer, fieldText, press, renderStack, resetAccountState, settle, stackNames, toastText, topArguments, type } from './account_test_stack';
 import { LoginPage } from './login';
 
 const CHECK = '/app/user/valid/phone';
 const REGISTER = '/app/user/register';
 
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = (id: string) => fireEvent.press(screen.getByTestId(id));
-const text = (id: string) => screen.getByTestId(id).props.value as string;
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
-
-/** Login page, then the registration page above it, filled in and agreed. */
-async function openRegistration(phone = '16612345678', code = '246810') {
+/** Login page, then the registration page above it. */
+async function openRegisterPage() {
   renderStack(LoginPage);
   await screen.findByTestId('accountLogin');
   press('login.register');
   await screen.findByTestId('register.page');
+}
+
+/** The registration page, filled in and agreed. */
+async function openRegistration(phone = '16612345678', code = '246810') {
+  await openRegisterPage();
   type('register.phone', phone);
   type('register.code', code);
   press('register.agreement.check');
 }
 
 async function openSetPassword(args: Record<string, unknown> = { phone: '16612345678', phoneCode: '246810' }) {
-  renderStack(LoginPage);
-  await screen.findByTestId('accountLogin');
-  press('login.register');
-  await screen.findByTestId('register.page');
+  await openRegisterPage();
   await act(async () => pushNamed('/set_password', args));
   await screen.findByTestId('setPassword.page');
+}
+
+/** Types both passwords, ticks the agreement unless told not to, and taps "完成". */
+function submitPasswords(password: string, confirmation = password, tick = true) {
+  type('setPassword.password', password);
+  type('setPassword.confirm', confirmation);
+  if (tick) press('setPassword.agreement.check');
+  press('setPassword.submit');
 }
 
 beforeEach(resetAccountState);
@@ -52,8 +52,8 @@ describe('registration by phone', () => {
     expect(stackNames()).toEqual(['start', '/phone_register', '/set_password']);
     expect(topArguments()).toEqual({ phone: '16612345678', phoneCode: '246810' });
     await act(async () => navigationRef.goBack());
-    expect(text('register.phone')).toBe('16612345678');
-    expect(text('register.code')).toBe('246810');
+    expect(fieldText('register.phone')).toBe('16612345678');
+    expect(fieldText('register.code')).toBe('246810');
   });
 
   it.each([
@@ -120,10 +120,7 @@ describe('setting the first password', () => {
   ])('%j / %j (ticked: %s) → %j, nothing sent', async (password, confirmation, tick, toast) => {
     const server = fakeServer();
     await openSetPassword();
-    type('setPassword.password', password);
-    type('setPassword.confirm', confirmation);
-    if (tick) press('setPassword.agreement.check');
-    press('setPassword.submit');
+    submitPasswords(password, confirmation, tick);
     expect(toastText()).toBe(toast);
     expect(server.to(REGISTER)).toHaveLength(0);
   });
@@ -136,10 +133,7 @@ describe('setting the first password', () => {
       data: { session_token: 'tok-reg', user: { userId: 10020, isFirstLogin: 1, pushAlias: 'cv10020x', phone: '16612345678' } },
     });
     await openSetPassword();
-    type('setPassword.password', 'abc123');
-    type('setPassword.confirm', 'abc123');
-    press('setPassword.agreement.check');
-    press('setPassword.submit');
+    submitPasswords('abc123');
     await screen.findByTestId('chooseSex');
     expect(server.to(REGISTER)[0]).toMatchObject({ method: 'POST', data: { password: 'abc123', phoneCode: '246810', phone: '16612345678' }, keys: ['password', 'phoneCode', 'phone'] });
     expect(stackNames()).toEqual(['start', '/phone_register', 'ChooseSex']);
@@ -151,10 +145,7 @@ describe('setting the first password', () => {
     const server = fakeServer();
     server.on(REGISTER, { code: 0, msg: '成功', data: { session_token: 't', user: { userId: 1, isFirstLogin: 0, pushAlias: 'a' } } });
     await openSetPassword();
-    type('setPassword.password', 'abc123');
-    type('setPassword.confirm', 'abc123');
-    press('setPassword.agreement.check');
-    press('setPassword.submit');
+    submitPasswords('abc123');
     await screen.findByTestId('app.frame');
     expect(stackNames()).toEqual(['app']);
   });
@@ -163,13 +154,10 @@ describe('setting the first password', () => {
     const server = fakeServer();
     server.on(REGISTER, { code: 11003, msg: '验证码错误或已过期' });
     await openSetPassword();
-    type('setPassword.password', 'abc123');
-    type('setPassword.confirm', 'abc123');
-    press('setPassword.agreement.check');
-    press('setPassword.submit');
+    submitPasswords('abc123');
     await settle();
     expect(toastText()).toBe('验证码错误或已过期');
-    expect(text('setPassword.password')).toBe('abc123');
+    expect(fieldText('setPassword.password')).toBe('abc123');
     expect(await readStoredUserInfo()).toBeNull();
     clearToast();
   });

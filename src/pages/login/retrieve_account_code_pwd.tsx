@@ -1,13 +1,11 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { getUserInfoAndLogin } from '../../api/api';
 import { Common } from '../../common/common';
 import { argumentText, pushNamed, usePage } from '../../router';
 import { fixedTextScale } from '../../theme';
-import { AppBar1 } from '../../widget/app_bar';
 import { ACCOUNT_PATTERN, CustomizedTextInputFormatter } from './customized_text_input_formatter';
-import { BusyLayer, FormRow, MainButton, SmsCodeButton, useAlive, useSmsCode } from './form_elements';
-import { accountPageStyles } from './phone_register';
+import { AccountFormPage, accountPageStyles, MainButton, SmsCodeRow, useAlive, useSmsCode } from './form_elements';
 import { OtherWays, useRecoveryPage } from './recovery_elements';
 import { logAnswer } from './retrieve_phone_pwd';
 
@@ -46,42 +44,29 @@ export function RetrieveAccountCodePwdPage(props: RetrieveAccountCodePwdPageProp
   };
 
   return (
-    <View testID="retrieveAccountCodePwd.page" style={styles.page}>
-      <AppBar1 title="找回密码" onBack={() => page.close()} />
-      <View style={styles.body}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Text {...fixedTextScale} testID="retrieveAccountCodePwd.phone" style={styles.line}>
-            {`此账户绑定手机号${phone}`}
-          </Text>
-          <Text {...fixedTextScale} style={styles.line}>
-            请使用手机号+验证码找回
-          </Text>
-          <View style={styles.gap32} />
-          <FormRow
-            testID="retrieveAccountCodePwd.code"
-            inputRef={codeRef}
-            black
-            pattern={ACCOUNT_PATTERN}
-            value={code}
-            onChangeText={setCode}
-            hint="请输入验证码"
-            trailing={
-              <SmsCodeButton
-                testID="retrieveAccountCodePwd.sms"
-                seconds={sms.seconds}
-                isCounting={sms.isCounting}
-                active
-                onPress={() => void sms.send(phone, 'UpdatePassword')}
-              />
-            }
-          />
-          <View style={styles.gap110} />
-          <MainButton testID="retrieveAccountCodePwd.submit" label="找回密码" labelStyle={styles.label16} active={isFilled} onPress={() => void submit()} />
-          <OtherWays page={page} />
-        </ScrollView>
-        <BusyLayer visible={isLoading} />
-      </View>
-    </View>
+    <AccountFormPage testID="retrieveAccountCodePwd.page" title="找回密码" onBack={() => page.close()} isLoading={isLoading}>
+      <Text {...fixedTextScale} testID="retrieveAccountCodePwd.phone" style={styles.line}>
+        {`此账户绑定手机号${phone}`}
+      </Text>
+      <Text {...fixedTextScale} style={styles.line}>
+        请使用手机号+验证码找回
+      </Text>
+      <View style={styles.gap32} />
+      {/* The bound phone comes with the page: the button is always live. */}
+      <SmsCodeRow
+        testID="retrieveAccountCodePwd"
+        inputRef={codeRef}
+        black
+        value={code}
+        onChangeText={setCode}
+        sms={sms}
+        active
+        onSend={() => void sms.send(phone, 'UpdatePassword')}
+      />
+      <View style={styles.gap110} />
+      <MainButton testID="retrieveAccountCodePwd.submit" label="找回密码" labelStyle={styles.label16} active={isFilled} onPress={() => void submit()} />
+      <OtherWays page={page} />
+    </AccountFormPage>
   );
 }
 

@@ -1,12 +1,10 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { getAccountInfoLogin } from '../../api/api';
 import { Common } from '../../common/common';
 import { pushNamed, usePage } from '../../router';
-import { AppBar1 } from '../../widget/app_bar';
 import { ACCOUNT_PATTERN, CustomizedTextInputFormatter } from './customized_text_input_formatter';
-import { BusyLayer, FormRow, LogoHeading, MainButton, useAlive } from './form_elements';
-import { accountPageStyles } from './phone_register';
+import { AccountFormPage, accountPageStyles, FormRow, LogoHeading, MainButton, useAlive } from './form_elements';
 import { OtherWays, useRecoveryPage } from './recovery_elements';
 import { logAnswer } from './retrieve_phone_pwd';
 
@@ -39,20 +37,14 @@ export function RetrieveAccountPwdPage() {
   };
 
   return (
-    <View testID="retrieveAccountPwd.page" style={styles.page}>
-      <AppBar1 title="找回密码" onBack={() => page.close()} />
-      <View style={styles.body}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <LogoHeading title="Corvexa账号" />
-          <View style={styles.gap46} />
-          <FormRow testID="retrieveAccountPwd.account" inputRef={accountRef} black pattern={ACCOUNT_PATTERN} value={account} onChangeText={setAccount} hint="请输入Corvexa账号" />
-          <View style={styles.gap110} />
-          <MainButton testID="retrieveAccountPwd.submit" label="找回密码" labelStyle={styles.label16} active={isFilled} onPress={() => void submit()} />
-          <OtherWays page={page} />
-        </ScrollView>
-        <BusyLayer visible={isLoading} />
-      </View>
-    </View>
+    <AccountFormPage testID="retrieveAccountPwd.page" title="找回密码" onBack={() => page.close()} isLoading={isLoading}>
+      <LogoHeading title="Corvexa账号" />
+      <View style={styles.gap46} />
+      <FormRow testID="retrieveAccountPwd.account" inputRef={accountRef} black pattern={ACCOUNT_PATTERN} value={account} onChangeText={setAccount} hint="请输入Corvexa账号" />
+      <View style={styles.gap110} />
+      <MainButton testID="retrieveAccountPwd.submit" label="找回密码" labelStyle={styles.label16} active={isFilled} onPress={() => void submit()} />
+      <OtherWays page={page} />
+    </AccountFormPage>
   );
 }
 

@@ -1,14 +1,11 @@
-import { useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { retrievePasswordLogin } from '../../api/api';
 import { Common } from '../../common/common';
 import { argumentText, usePage } from '../../router';
 import { fixedTextScale } from '../../theme';
-import { AppBar1 } from '../../widget/app_bar';
-import { ACCOUNT_PATTERN } from './customized_text_input_formatter';
-import { BusyLayer, FormRow, MainButton, useAlive } from './form_elements';
+import { AccountFormPage, accountPageStyles, MainButton, PasswordPairRows, useAlive, usePasswordPair } from './form_elements';
 import { newPasswordProblem } from './password_rules';
-import { accountPageStyles } from './phone_register';
 import { finishRecovery } from './recovery_flow';
 import { useRecoveryPage } from './recovery_elements';
 import { logAnswer } from './retrieve_phone_pwd';
@@ -24,24 +21,20 @@ export interface RevisePasswordPageProps {
 export function RevisePasswordPage(props: RevisePasswordPageProps) {
   const page = usePage();
   useRecoveryPage(page);
-  const [password, setPassword] = useState('');
-  const [passwordTwo, setPasswordTwo] = useState('');
+  const form = usePasswordPair();
+  const { password, isFilled } = form;
   const [isLoading, setIsLoading] = useState(false);
-  const passwordRef = useRef<TextInput>(null);
-  const passwordTwoRef = useRef<TextInput>(null);
   const isAlive = useAlive();
-  const isFilled = password.length > 0 && passwordTwo.length > 0;
   const keyboard = Platform.OS === 'android' ? 'visible-password' : 'default';
 
   const submit = async () => {
     if (!isFilled) return;
-    const problem = newPasswordProblem(password, passwordTwo, '密码不一致，请重新输入');
+    const problem = newPasswordProblem(password, form.passwordTwo, '密码不一致，请重新输入');
     if (problem) {
       Common.toast(problem);
       return;
     }
-    passwordTwoRef.current?.blur();
-    passwordRef.current?.blur();
+    form.blur();
     setIsLoading(true);
     const userId = (props.arguments as Record<string, unknown> | undefined)?.userId;
     const answer = await retrievePasswordLogin({
@@ -62,48 +55,20 @@ export function RevisePasswordPage(props: RevisePasswordPageProps) {
   };
 
   return (
-    <View testID="revisePassword.page" style={styles.page}>
-      <AppBar1 onBack={() => page.close()} />
-      <View style={styles.body}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Text {...fixedTextScale} style={styles.title}>
-            请重置您觉得简洁好记的密码
-          </Text>
-          <View style={styles.gap12} />
-          <Text {...fixedTextScale} style={styles.hint}>
-            密码为6-12位,可包含数字、大小写字母
-          </Text>
-          <View style={styles.gap33} />
-          <FormRow
-            testID="revisePassword.password"
-            inputRef={passwordRef}
-            black
-            secure
-            keyboardType={keyboard}
-            pattern={ACCOUNT_PATTERN}
-            value={password}
-            onChangeText={setPassword}
-            hint="请输入新密码"
-          />
-          <View style={styles.gap16} />
-          <FormRow
-            testID="revisePassword.confirm"
-            inputRef={passwordTwoRef}
-            black
-            secure
-            keyboardType={keyboard}
-            pattern={ACCOUNT_PATTERN}
-            value={passwordTwo}
-            onChangeText={setPasswordTwo}
-            hint="请确认新密码"
-          />
-          <View style={styles.gap46} />
-          <MainButton testID="revisePassword.submit" label="完成" labelStyle={styles.label16} active={isFilled} onPress={() => void submit()} />
-          <View style={styles.gap28} />
-        </ScrollView>
-        <BusyLayer visible={isLoading} />
-      </View>
-    </View>
+    <AccountFormPage testID="revisePassword.page" onBack={() => page.close()} isLoading={isLoading}>
+      <Text {...fixedTextScale} style={styles.title}>
+        请重置您觉得简洁好记的密码
+      </Text>
+      <View style={styles.gap12} />
+      <Text {...fixedTextScale} style={styles.hint}>
+        密码为6-12位,可包含数字、大小写字母
+      </Text>
+      <View style={styles.gap33} />
+      <PasswordPairRows testID="revisePassword" form={form} keyboardType={keyboard} hint="请输入新密码" confirmHint="请确认新密码" />
+      <View style={styles.gap46} />
+      <MainButton testID="revisePassword.submit" label="完成" labelStyle={styles.label16} active={isFilled} onPress={() => void submit()} />
+      <View style={styles.gap28} />
+    </AccountFormPage>
   );
 }
 
