@@ -25,17 +25,4 @@ function queryValues(rawUrl) {
   });
 }
 
-/** Query entries in their order, with null for a bare key. */
-function queryEntries(rawUrl) {
-  const i = rawUrl.indexOf('?');
-  if (i < 0) return [];
-  const query = rawUrl.slice(i + 1);
-  if (query === '') return [];
-  return query.split('&').map((part) => {
-    const eq = part.indexOf('=');
-    const decode = (t) => decodeURIComponent(t.replace(/\+/g, ' '));
-    return eq < 0 ? [decode(part), null] : [decode(part.slice(0, eq)), decode(part.slice(eq + 1))];
-  });
-}
-
-module.exports = { signOf, queryValues, queryEntries };
+module.exports = { signOf, queryValues };
