@@ -4,7 +4,7 @@
 //   node bench/run.js download   chunked download of 200 MiB vs curl
 //   node bench/run.js unzip      unpacking a 100 MiB package of 2,000 members vs unzip -q
 // Each measured run is a child process of its own, so its peak memory is its own.
-const { execFileSync, spawnSync } = require('node:child_process');
+const { execFile, execFileSync, spawn, spawnSync } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -83,7 +83,6 @@ async function benchDownload(work) {
         fs.rmSync(save, { force: true });
         // The child's HTTP requests need this process's event loop free: run it asynchronously.
         const result = await new Promise((resolve, reject) => {
-          const { spawn } = require('node:child_process');
           const p = spawn(process.execPath, [__filename, 'download-child', url, save]);
           let out = '';
           p.stdout.on('data', (c) => (out += c));
@@ -95,7 +94,6 @@ async function benchDownload(work) {
         rss = Math.max(rss, result.maxRssKiB);
         const target = path.join(work, `curl-${size}.bin`);
         const curl = await new Promise((resolve, reject) => {
-          const { execFile } = require('node:child_process');
           execFile('curl', ['-s', '-o', target, '-w', '%{time_total}', url], (error, stdout) => (error ? reject(error) : resolve(Number(stdout) * 1000)));
         });
         curls.push(curl);

@@ -21,6 +21,8 @@ function createData(options = {}) {
     users: [],
     sessions: new Map(),
     locations: [],
+    /** Test scope name → its own { config, version }, made by the test endpoint. */
+    scopes: new Map(),
   };
 }
 

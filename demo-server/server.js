@@ -124,7 +124,6 @@ async function createDemoServer(options = {}) {
       const body = request.body && typeof request.body === 'object' ? request.body : {};
       let target = data;
       if (typeof body.scope === 'string' && body.scope !== '') {
-        data.scopes = data.scopes || new Map();
         if (!data.scopes.has(body.scope)) data.scopes.set(body.scope, { config: { ...data.config }, version: { ...data.version } });
         target = data.scopes.get(body.scope);
       }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { sign } from '../src/api/sign';
-import { BASE_URL, demoRequests, eventually, openSession, screenshot, watchRequests, type Session } from './browser';
+import { BASE_URL, demoRequests, eventually, openSession, screenshot, watchRequests, type SentRequest, type Session } from './browser';
 
 // The demo server's fixed SMS code (its README lists it).
 const SMS_CODE = process.env.CORVEXA_DEMO_SMS_CODE || '246810';
@@ -30,6 +30,15 @@ async function registeredPhone(): Promise<string> {
   const saved = await post('/app/user/login/update', { sex: '1', birthday: '1992-3-7', userName: '测试学员', avatar: '' }, made.data.session_token);
   expect(saved.code).toBe(0);
   return phone;
+}
+
+/** The fresh main frame's own requests, sent after `since`, already carry the session. */
+async function expectSessionOnLaterRequests(sent: SentRequest[], since: number): Promise<void> {
+  const later = await eventually(
+    async () => sent.filter((r) => r.path === '/app/version/getLast' && r.at >= since),
+    (list) => list.length > 0,
+  );
+  expect(later.every((r) => (r.headers['x-session-token'] ?? '') !== '')).toBe(true);
 }
 
 async function requestSms(page: Page, button: string): Promise<void> {
@@ -101,12 +110,7 @@ describe('account pages in the web build', () => {
       (list) => list.length > 0,
     );
     expect(update[0]).toMatchObject({ signValid: true, hasToken: true });
-    // The fresh main frame's own requests already carry the session.
-    const later = await eventually(
-      async () => sent.filter((r) => r.path === '/app/version/getLast' && r.at >= confirmedAt),
-      (list) => list.length > 0,
-    );
-    expect(later.every((r) => (r.headers['x-session-token'] ?? '') !== '')).toBe(true);
+    await expectSessionOnLaterRequests(sent, confirmedAt);
     // Plain script texts: the test's own compiler must not rewrite what runs in the page.
     const aliases = (await page.evaluate('window.__corvexaTest.pushAliases()')) as string[];
     expect(aliases).toHaveLength(1);
@@ -150,11 +154,7 @@ describe('account pages in the web build', () => {
     const at = Date.now();
     await page.getByTestId('phoneLogin.submit').click();
     await page.getByTestId('app.frame').waitFor();
-    const later = await eventually(
-      async () => sent.filter((r) => r.path === '/app/version/getLast' && r.at >= at),
-      (list) => list.length > 0,
-    );
-    expect(later.every((r) => (r.headers['x-session-token'] ?? '') !== '')).toBe(true);
+    await expectSessionOnLaterRequests(sent, at);
     expect(session.errors).toEqual([]);
   });
 

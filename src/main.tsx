@@ -6,7 +6,7 @@ import { AppUpdatePage } from './app_update_page/app_update_page';
 import { getAppPackageInfo } from './common/package_info';
 import { readOpenAppStartKey, storeOpenAppConfigAnswer, writeOpenAppStartKey } from './common/stored_records';
 import { UpdateDialogHost } from './common/update_dialogs';
-import { compareVersions } from './common/version';
+import { isNewerVersion } from './common/version';
 import { GuidePage } from './guide_page/guide_page';
 import { LaunchImage } from './navigator/launch_image';
 import { RootNavigator } from './navigator/root_navigator';
@@ -45,9 +45,7 @@ export function minimumVersionOf(data: unknown): string | null {
  * minimum 1.2.10 does not lock out an installed 1.3.0; an unreadable version demands nothing.
  */
 export function demandsUpdate(answer: ApiResponse, installed: string): boolean {
-  if (answer.code !== 0 || answer.data === null || answer.data === undefined) return false;
-  const order = compareVersions(minimumVersionOf(answer.data), installed);
-  return order !== null && order > 0;
+  return answer.code === 0 && isNewerVersion(minimumVersionOf(answer.data), installed);
 }
 
 /** The preparation before the first frame: first-run key, orientation, bars, configuration. */
@@ -63,13 +61,11 @@ export async function getOpenAppStartKey(): Promise<void> {
 }
 
 let contentServer: LocalContentServer | null = null;
-let contentServerStarted = false;
 
 /** Starts the local content server for the web views, once per process. Nothing waits for it. */
 export async function webviewLoch(): Promise<void> {
-  if (contentServerStarted) return;
-  contentServerStarted = true;
-  contentServer ??= createContentServer({ host: '127.0.0.1', port: 8080 });
+  if (contentServer) return;
+  contentServer = createContentServer({ host: '127.0.0.1', port: 8080 });
   try {
     await contentServer.start();
   } catch (error) {

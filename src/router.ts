@@ -175,17 +175,16 @@ function screenFor(name: string): { screen: string; params: ScreenParams } {
   return { screen: SCREENS.notFound, params: { name } };
 }
 
-function push(screen: string, params: ScreenParams, wantsResult: boolean): Promise<unknown> {
-  const pageId = newPageId();
+function push(screen: string, params: ScreenParams & { pageId: string }, wantsResult: boolean): Promise<unknown> {
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
   const settled = wantsResult
-    ? new Promise<unknown>((resolve) => waiters.set(pageId, { resolve, seen: false }))
+    ? new Promise<unknown>((resolve) => waiters.set(params.pageId, { resolve, seen: false }))
     : Promise.resolve(undefined);
-  navigationRef.dispatch(StackActions.push(screen, { ...params, pageId }));
+  navigationRef.dispatch(StackActions.push(screen, params));
   return settled;
 }
 
-function directParams(component: ComponentType<any>, props: object): ScreenParams {
+function directParams(component: ComponentType<any>, props: object): { pageId: string } {
   const pageId = newPageId();
   directPages.set(pageId, { component, props: { ...props }, seen: false });
   return { pageId };
@@ -194,29 +193,23 @@ function directParams(component: ComponentType<any>, props: object): ScreenParam
 /** Opens a named route with its arguments; a name not in the table opens the 404 page. */
 export function pushNamed(name: string, args?: unknown): void {
   const { screen, params } = screenFor(name);
-  void push(screen, { ...params, args }, false);
+  void push(screen, { ...params, args, pageId: newPageId() }, false);
 }
 
 /** Opens a named route and settles with what it hands back (undefined without a result). */
 export function pushNamedForResult<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
   const { screen, params } = screenFor(name);
-  return push(screen, { ...params, args }, true) as Promise<R | undefined>;
+  return push(screen, { ...params, args, pageId: newPageId() }, true) as Promise<R | undefined>;
 }
 
 /** Opens a page component with its props above the current page. */
 export function pushPage<P extends object>(component: ComponentType<P>, props: P): void {
-  const { pageId } = directParams(component, props);
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.push(SCREENS.page, { pageId }));
+  void push(SCREENS.page, directParams(component, props), false);
 }
 
 /** Opens a page component and settles with what it hands back (undefined without a result). */
 export function pushPageForResult<R = unknown, P extends object = object>(component: ComponentType<P>, props: P): Promise<R | undefined> {
-  const { pageId } = directParams(component, props);
-  if (!navigationRef.isReady()) return Promise.resolve(undefined);
-  const settled = new Promise<unknown>((resolve) => waiters.set(pageId as string, { resolve, seen: false }));
-  navigationRef.dispatch(StackActions.push(SCREENS.page, { pageId }));
-  return settled as Promise<R | undefined>;
+  return push(SCREENS.page, directParams(component, props), true) as Promise<R | undefined>;
 }
 
 /** Replaces the whole stack with a fresh main frame; every page below goes (their openers get undefined). */
@@ -226,14 +219,18 @@ export function replaceAllWithApp(): void {
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: SCREENS.app, params: { frame: lastFrame } }] }));
 }
 
+/** Holds `result` for the opener waiting on this page; it gets it once the page has left. */
+function keepResult(pageId: string | undefined, result: unknown): void {
+  const waiter = pageId === undefined ? undefined : waiters.get(pageId);
+  if (waiter && result !== undefined) waiter.result = { value: result };
+}
+
 /** Closes the top page, handing `result` to its opener. */
 export function closeTopPage(result?: unknown): void {
   if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
   const state = navigationRef.getRootState();
   const top = state?.routes[state.index];
-  const id = (top?.params as ScreenParams | undefined)?.pageId;
-  const waiter = id === undefined ? undefined : waiters.get(id);
-  if (waiter && result !== undefined) waiter.result = { value: result };
+  keepResult((top?.params as ScreenParams | undefined)?.pageId, result);
   navigationRef.dispatch(StackActions.pop());
 }
 
@@ -262,10 +259,7 @@ export function usePage<A = unknown>(): PageHandle<A> {
   const pageId = params.pageId;
   const args = params.args as A | undefined;
   return useMemo(() => {
-    const keep = (result: unknown) => {
-      const waiter = pageId === undefined ? undefined : waiters.get(pageId);
-      if (waiter && result !== undefined) waiter.result = { value: result };
-    };
+    const keep = (result: unknown) => keepResult(pageId, result);
     return {
       args,
       close: (result?: unknown) => {

@@ -4,7 +4,6 @@
 /** The scope a test set on its browser (cookie "corvexa_scope"), if the server holds one for it. */
 function scopeOf(ctx, request) {
   const scopes = ctx.data.scopes;
-  if (!scopes) return null;
   const cookie = request.headers.cookie || '';
   const match = /(?:^|;\s*)corvexa_scope=([^;]+)/.exec(cookie);
   return match ? scopes.get(decodeURIComponent(match[1])) || null : null;

@@ -5,6 +5,7 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { strToU8, zipSync } = require('fflate');
+const { parseRange } = require('../range');
 
 const PUBLIC_FILES = path.join(__dirname, '..', 'public', 'files');
 
@@ -37,22 +38,6 @@ function coursePackage() {
       'dg101/style.css': strToU8('body{font-family:sans-serif;margin:16px;line-height:1.6;color:#333}h1{color:#00c29f;font-size:20px}'),
     }),
   );
-}
-
-function parseRange(header, total) {
-  const m = /^bytes=(\d*)-(\d*)$/.exec(String(header).trim());
-  if (!m || (m[1] === '' && m[2] === '')) return null;
-  let start;
-  let end;
-  if (m[1] === '') {
-    start = Math.max(0, total - Number(m[2]));
-    end = total - 1;
-  } else {
-    start = Number(m[1]);
-    end = m[2] === '' ? total - 1 : Math.min(Number(m[2]), total - 1);
-  }
-  if (start > end || start >= total) return null;
-  return [start, end];
 }
 
 module.exports = function register(ctx) {

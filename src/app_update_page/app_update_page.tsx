@@ -6,8 +6,7 @@ import type { VersionRecord } from '../common/check_update';
 import { offerVersion } from '../common/update_dialogs';
 import { LaunchImage } from '../navigator/launch_image';
 import { ColorTheme } from '../theme';
-
-export const OFFLINE_TEXT = '网络异常，请检查网络连接';
+import { OFFLINE_TOAST } from '../widget/is_network';
 
 /**
  * The only page of an app below the configured minimum version: it offers the latest version
@@ -29,7 +28,7 @@ export function AppUpdatePage() {
       setFailure(null);
       offerVersion(record, 1);
     } else {
-      setFailure(answer.code === 300 ? OFFLINE_TEXT : answer.msg || OFFLINE_TEXT);
+      setFailure(answer.code === 300 ? OFFLINE_TOAST : answer.msg || OFFLINE_TOAST);
     }
   }, []);
 

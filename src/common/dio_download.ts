@@ -107,9 +107,9 @@ export class DioDownDataClass {
       }
     };
 
-    /** One ranged request into part file n; `end` is exclusive. */
-    const downloadChunk = async (start: number, stop: number, n: number, slot: number | null) => {
-      const answer = await httpDownload.download({
+    /** One ranged request into part file n; `stop` is exclusive. */
+    const downloadChunk = async (start: number, stop: number, n: number, slot: number | null) =>
+      httpDownload.download({
         url,
         headers: { range: `bytes=${start}-${stop - 1}` },
         savePath: part(n),
@@ -123,8 +123,6 @@ export class DioDownDataClass {
                 report();
               },
       });
-      return answer;
-    };
 
     const sizeOf = async (path: string) => {
       const found = await fileSystem.info(path);
@@ -265,7 +263,7 @@ export class DioDownDataClass {
         if (!(await breakpoint(start, stop))) return;
       }
     } catch (error) {
-      const kind = _dioErrorType(error instanceof DownloadError || error instanceof Failure ? error : new Failure(3, String(error)));
+      const kind = _dioErrorType(error);
       end(() => args.onError(kind));
     } finally {
       // A path that forgot its end would leave the caller waiting for ever.

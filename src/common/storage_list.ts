@@ -42,7 +42,7 @@ export function safeSegment(name: string, fallback = FALLBACK_SEGMENT): string {
 }
 
 /** The folder of one catalogue below the temporary directory. */
-export async function catalogueDir(catalogue: string): Promise<string> {
+async function catalogueDir(catalogue: string): Promise<string> {
   return `${await fileSystem.temporaryDirectory()}/${safeSegment(catalogue)}`;
 }
 
@@ -64,6 +64,16 @@ function decodeLists(text: string): Lists {
   return value as Lists;
 }
 
+/** All stored lists (none when nothing is stored) and the name of the present user's list of a catalogue. */
+async function readLists(catalogue: string): Promise<{ lists: Lists; name: string }> {
+  const name = await listName(catalogue);
+  const text = (await preferences.getString(STORAGE_LIST_KEY)) ?? '';
+  return { lists: text === '' ? {} : decodeLists(text), name };
+}
+
+// A list name such as "constructor" must not reach the object's prototype.
+const listOf = (lists: Lists, name: string): DownloadRecord[] | null => (Object.prototype.hasOwnProperty.call(lists, name) ? lists[name] : null);
+
 // Every change reads the whole text, changes it and writes it back; two downloads ending together
 // must not overwrite each other's record, so changes run one after the other.
 let queue: Promise<unknown> = Promise.resolve();
@@ -75,20 +85,15 @@ function serialised<T>(change: () => Promise<T>): Promise<T> {
 
 /** The present user's list of a catalogue; a new empty list when there is none. */
 export async function getStorageList(catalogue: string): Promise<DownloadRecord[]> {
-  const name = await listName(catalogue);
-  const text = (await preferences.getString(STORAGE_LIST_KEY)) ?? '';
-  if (text === '') return [];
-  const lists = decodeLists(text);
-  return Object.prototype.hasOwnProperty.call(lists, name) ? lists[name] : [];
+  const { lists, name } = await readLists(catalogue);
+  return listOf(lists, name) ?? [];
 }
 
 /** Adds a record at the end of its list unless one with the same "url" is there already. */
 export function setStorageList(record: DownloadRecord): Promise<void> {
   return serialised(async () => {
-    const name = await listName(record.fileCatalogue);
-    const text = (await preferences.getString(STORAGE_LIST_KEY)) ?? '';
-    const lists: Lists = text === '' ? {} : decodeLists(text);
-    const list = Object.prototype.hasOwnProperty.call(lists, name) ? lists[name] : null;
+    const { lists, name } = await readLists(record.fileCatalogue);
+    const list = listOf(lists, name);
     if (list === null) lists[name] = [record];
     else if (!list.some((r) => r.url === record.url)) list.push(record);
     await preferences.setString(STORAGE_LIST_KEY, JSON.stringify(lists));
@@ -101,11 +106,8 @@ export function setStorageList(record: DownloadRecord): Promise<void> {
  */
 export function deletedStorageListItem(record: Pick<DownloadRecord, 'fileCatalogue' | 'fileFolder' | 'url'>): Promise<void> {
   return serialised(async () => {
-    const name = await listName(record.fileCatalogue);
-    const text = (await preferences.getString(STORAGE_LIST_KEY)) ?? '';
-    if (text === '') return;
-    const lists = decodeLists(text);
-    const list = Object.prototype.hasOwnProperty.call(lists, name) ? lists[name] : null;
+    const { lists, name } = await readLists(record.fileCatalogue);
+    const list = listOf(lists, name);
     if (!list || !list.some((r) => r.url === record.url)) return;
 
     const base = await catalogueDir(record.fileCatalogue);

@@ -12,8 +12,6 @@ import {
 } from './update_dialog_store';
 import { versionLabel } from './version';
 
-export { iosUpdateApp } from './update_dialog_store';
-
 /**
  * Offers a version: the update dialog on iOS, the in-app updater on Android, nothing on other
  * platforms. The caller has already decided that it is to be offered.

@@ -25,14 +25,9 @@ const CONTENT_TYPES: Record<string, string> = {
   tiff: 'image/tiff',
 };
 
-/** The part after the last "." of a file name; the whole name when it has none. */
-export function extensionOf(fileName: string): string {
-  return fileName.slice(fileName.lastIndexOf('.') + 1);
-}
-
-/** jpg is image/jpeg; an unknown extension keeps the "image/" + extension form. */
-export function imageContentType(fileName: string): string {
-  const extension = extensionOf(fileName).toLowerCase();
+/** jpg is image/jpeg; an unknown extension keeps the "image/" + extension form (a name without "." is its own extension). */
+function imageContentType(fileName: string): string {
+  const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
   return CONTENT_TYPES[extension] ?? `image/${extension}`;
 }
 
@@ -48,7 +43,7 @@ function randomHex(bytes: number): string {
  * The object key: "app-images/" + a name of our own with the file's extension. The picked
  * file's name is not used, so two users' "IMG_0001.jpg" never overwrite each other.
  */
-export function uploadObjectKey(fileName: string): string {
+function uploadObjectKey(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   const extension = dot >= 0 ? fileName.slice(dot + 1).toLowerCase().replace(/[^a-z0-9]/g, '') : '';
   const unique = `${Date.now().toString(36)}${randomHex(12)}`;

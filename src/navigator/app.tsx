@@ -12,9 +12,9 @@ import { appSettings } from '../config';
 import { jShare } from '../platform/jshare';
 import { connectivity, type ConnectionKind } from '../platform/network';
 import { systemUi } from '../platform/system_ui';
+import { OFFLINE_TOAST } from '../widget/is_network';
 import { TabNavigator } from './tab_navigator';
 
-export const OFFLINE_TOAST = '网络异常，请检查网络连接';
 export const QUIT_TOAST = '再按一次退出';
 export const QUIT_WINDOW_MS = 2000;
 
@@ -52,13 +52,15 @@ export async function initPlatformState(): Promise<void> {
   }
 }
 
+function reportOffline(): void {
+  console.log('无网络');
+  Common.toast(OFFLINE_TOAST);
+}
+
 function reportFirst(kind: ConnectionKind): void {
   if (kind === 'mobile') console.log('手机网络');
   else if (kind === 'wifi') console.log('wifi网络');
-  else if (kind === 'none') {
-    console.log('无网络');
-    Common.toast(OFFLINE_TOAST);
-  }
+  else if (kind === 'none') reportOffline();
 }
 
 /** The first connectivity check, then the change subscription; the returned function ends both. */
@@ -74,10 +76,7 @@ export function _connectivityFn(): () => void {
     if (stopped) return;
     unsubscribe = connectivity.subscribe((kind) => {
       console.log(`-----网络----- ${kind}`);
-      if (kind === 'none') {
-        console.log('无网络');
-        Common.toast(OFFLINE_TOAST);
-      }
+      if (kind === 'none') reportOffline();
     });
   })();
   return () => {

@@ -31,11 +31,6 @@ export function PlaceholderPage({ title, testID, lines = [], children }: Placeho
   );
 }
 
-/** "key: value" for each named argument, as the page reads it. */
-export function argumentLines(args: unknown, keys: string[], read: (args: unknown, key: string) => string | undefined): string[] {
-  return keys.map((key) => `${key}: ${read(args, key) ?? ''}`);
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 16, gap: 8 },

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { parseRange } from '../../demo-server/range';
 
 /** What the server does with one request instead of answering it properly. */
 export type Fault =
@@ -40,23 +41,6 @@ function send(res: http.ServerResponse, source: Source, start: number, end: numb
     return;
   }
   fs.createReadStream(source.file, { start, end, highWaterMark: 1 << 20 }).pipe(res);
-}
-
-/** Parses "bytes=a-b", "bytes=a-" and "bytes=-n"; null when the value is not a single satisfiable range. */
-export function parseRange(header: string, total: number): [number, number] | null {
-  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!m || (m[1] === '' && m[2] === '')) return null;
-  let start: number;
-  let end: number;
-  if (m[1] === '') {
-    start = Math.max(0, total - Number(m[2]));
-    end = total - 1;
-  } else {
-    start = Number(m[1]);
-    end = m[2] === '' ? total - 1 : Math.min(Number(m[2]), total - 1);
-  }
-  if (start > end || start >= total) return null;
-  return [start, end];
 }
 
 /** A local file server that honours "range" and can be told to misbehave. */

@@ -4,8 +4,7 @@ import { argb } from './argb';
  * The app's one palette. It is the same in light and dark system mode, so `of` ignores the
  * context it is given and hands out one frozen record: every caller gets identical values, which
  * is what building a fresh immutable record per call would give, without the allocations.
- * `of()` may be called with nothing, a navigation object or anything else a caller has at hand;
- * components can also use `useColorTheme()`.
+ * `of()` may be called with nothing, a navigation object or anything else a caller has at hand.
  */
 export class ColorTheme {
   readonly themeColor = argb(0xff00c29f);
@@ -57,9 +56,4 @@ export class ColorTheme {
   static of(_context?: unknown): ColorTheme {
     return ColorTheme.palette;
   }
-}
-
-/** The palette inside a component. */
-export function useColorTheme(): ColorTheme {
-  return ColorTheme.of();
 }

@@ -1,6 +1,6 @@
 export { argb } from './argb';
-export { ColorTheme, useColorTheme } from './color_theme';
-export { TextThemeStyle, useTextThemeStyle } from './text_theme';
+export { ColorTheme } from './color_theme';
+export { TextThemeStyle } from './text_theme';
 export { Options, appOptions, type OptionsInit, type ThemeMode, type TextDirection, type TargetPlatform } from './options';
 export { TextScaleValue, systemDefaultTextScale, fixedTextScale } from './scales';
 export {

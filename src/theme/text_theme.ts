@@ -38,7 +38,3 @@ export class TextThemeStyle {
     return TextThemeStyle.styles;
   }
 }
-
-export function useTextThemeStyle(): TextThemeStyle {
-  return TextThemeStyle.of();
-}

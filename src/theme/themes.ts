@@ -1,6 +1,7 @@
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationDefault, type Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 import { argb } from './argb';
+import { ColorTheme } from './color_theme';
 import type { TargetPlatform } from './options';
 
 export type Brightness = 'light' | 'dark';
@@ -87,6 +88,19 @@ const standardDarkScheme: ColorScheme = {
 
 const white = argb(0xffffffff);
 
+// What both data sets share: pages and bars stay white whatever the system mode.
+const whitePages = {
+  primaryColor: white,
+  accentColorBrightness: 'dark',
+  canvasColor: white,
+  scaffoldBackgroundColor: white,
+  backgroundColor: white,
+  buttonColor: white,
+  indicatorColor: white,
+  errorColor: argb(0xffb00020),
+  platform: null,
+} as const satisfies Partial<ThemeData>;
+
 function buildTextTheme(textTheme: TextThemeData): TextThemeData {
   return { ...textTheme, bodyText1: { ...textTheme.bodyText1, fontFamily: 'GoogleSans' } };
 }
@@ -103,21 +117,13 @@ function buildLightTheme(): ThemeData {
   return withTextThemes({
     brightness: 'light',
     colorScheme: scheme,
-    primaryColor: white,
+    ...whitePages,
     primaryColorLight: null,
     primaryColorDark: null,
     accentColor: argb(0xff07c585),
-    accentColorBrightness: 'dark',
-    canvasColor: white,
-    scaffoldBackgroundColor: white,
-    backgroundColor: white,
-    buttonColor: white,
-    indicatorColor: white,
     toggleableActiveColor: argb(0xff1e88e5),
-    errorColor: argb(0xffb00020),
     splashColor: argb(0x3dffffff),
     buttonTheme: { textTheme: 'primary', colorScheme: scheme },
-    platform: null,
   });
 }
 
@@ -125,24 +131,16 @@ function buildDarkTheme(): ThemeData {
   return withTextThemes({
     brightness: 'dark',
     colorScheme: null,
-    primaryColor: white,
+    ...whitePages,
     primaryColorLight: argb(0xfffc3e4a),
     primaryColorDark: argb(0xff0050a0),
     accentColor: argb(0xfffc3e4a),
-    accentColorBrightness: 'dark',
-    canvasColor: white,
-    scaffoldBackgroundColor: white,
-    backgroundColor: white,
-    buttonColor: white,
-    indicatorColor: white,
     toggleableActiveColor: argb(0xff6997df),
-    errorColor: argb(0xffb00020),
     splashColor: null,
     buttonTheme: {
       textTheme: 'primary',
       colorScheme: { ...standardDarkScheme, primary: white, secondary: argb(0xfffc3e4a) },
     },
-    platform: null,
   });
 }
 
@@ -168,6 +166,7 @@ export function themeForPlatform(theme: ThemeData, platform: TargetPlatform): Th
  */
 export function navigationTheme(theme: ThemeData): Theme {
   const base = theme.brightness === 'dark' ? NavigationDark : NavigationDefault;
+  const palette = ColorTheme.of();
   return {
     ...base,
     dark: theme.brightness === 'dark',
@@ -175,8 +174,8 @@ export function navigationTheme(theme: ThemeData): Theme {
       primary: theme.accentColor,
       background: theme.scaffoldBackgroundColor,
       card: theme.primaryColor,
-      text: argb(0xff333333),
-      border: argb(0xfff3f3f3),
+      text: palette.textColor3,
+      border: palette.borderColor5,
       notification: theme.errorColor,
     },
   };

@@ -58,8 +58,7 @@ export function TransitPage() {
     return () => {
       alive = false;
       gone.current = true;
-      if (countdown.current) clearInterval(countdown.current);
-      countdown.current = null;
+      // The countdown's own effect stops it.
       for (const t of pending) clearTimeout(t);
       pending.clear();
     };

@@ -35,18 +35,21 @@ export function PhotoViewSimpleScreen(props: PhotoViewSimpleScreenProps) {
   const savedX = useSharedValue(0);
   const savedY = useSharedValue(0);
 
+  // Back to the middle with no pan kept: after a pinch down to 1 and on every double tap.
+  const recentre = () => {
+    'worklet';
+    tx.value = withTiming(0);
+    ty.value = withTiming(0);
+    savedX.value = 0;
+    savedY.value = 0;
+  };
   const pinch = Gesture.Pinch()
     .onUpdate((e) => {
       scale.value = Math.min(MAX_SCALE, Math.max(1, savedScale.value * e.scale));
     })
     .onEnd(() => {
       savedScale.value = scale.value;
-      if (scale.value <= 1) {
-        tx.value = withTiming(0);
-        ty.value = withTiming(0);
-        savedX.value = 0;
-        savedY.value = 0;
-      }
+      if (scale.value <= 1) recentre();
     });
   const pan = Gesture.Pan()
     .averageTouches(true)
@@ -65,10 +68,7 @@ export function PhotoViewSimpleScreen(props: PhotoViewSimpleScreenProps) {
       const next = scale.value > 1 ? 1 : DOUBLE_TAP_SCALE;
       scale.value = withTiming(next);
       savedScale.value = next;
-      tx.value = withTiming(0);
-      ty.value = withTiming(0);
-      savedX.value = 0;
-      savedY.value = 0;
+      recentre();
     });
   const tap = Gesture.Tap()
     .runOnJS(true)

@@ -4,6 +4,10 @@ import type { LoadState } from './refresh_footer';
 
 export interface HeaderSnapshot {
   state: RefreshState;
+  /**
+   * The extent when the state or past-trigger last changed: a drag frame that changes neither
+   * leaves the view as it is, so it is not reported. The live extent is `pulled`.
+   */
   pulledExtent: number;
   success: boolean;
 }
@@ -12,8 +16,6 @@ export interface FooterSnapshot {
   state: LoadState;
   success: boolean;
   noMore: boolean;
-  /** A reload runs: the footer is hidden meanwhile. */
-  hidden: boolean;
 }
 
 export interface PullOwner {
@@ -42,14 +44,13 @@ const SPRING_BACK_MS = 300;
 export class PullController {
   readonly pulled = new Animated.Value(0);
   header: HeaderSnapshot = { state: 'inactive', pulledExtent: 0, success: true };
-  footer: FooterSnapshot = { state: 'inactive', success: true, noMore: false, hidden: false };
-  private task: 'none' | 'refresh' | 'load' = 'none';
+  footer: FooterSnapshot = { state: 'inactive', success: true, noMore: false };
   private alive = true;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private animation: Animated.CompositeAnimation | null = null;
   private listeners = new Set<() => void>();
   // Scroll position and sizes, for "is the footer in view" and "is the list at its top".
-  scrollY = 0;
+  private scrollY = 0;
   private contentHeight = 0;
   private viewportHeight = 0;
   private dragBase: number | null = null;
@@ -105,13 +106,16 @@ export class PullController {
 
   getHeader = (): HeaderSnapshot => this.header;
   getFooter = (): FooterSnapshot => this.footer;
+  /** A reload runs: the footer is hidden meanwhile. */
+  isRefreshing = (): boolean => this.header.state === 'refresh';
+
+  /** The one task at a time: a reload (header "refresh") or a load (footer "load"). */
+  private get busy(): boolean {
+    return this.header.state === 'refresh' || this.footer.state === 'load';
+  }
 
   attach(): void {
     this.alive = true;
-  }
-
-  get isAlive(): boolean {
-    return this.alive;
   }
 
   dispose(): void {
@@ -159,7 +163,7 @@ export class PullController {
 
   /** A finger moved by `translationY` since it touched; only a pull past the top counts. */
   dragUpdate(translationY: number): void {
-    if (!this.alive || !this.callbacks.canRefresh() || this.task !== 'none') return;
+    if (!this.alive || !this.callbacks.canRefresh() || this.busy) return;
     const { state } = this.header;
     if (state !== 'inactive' && state !== 'drag') return;
     if (this.scrollY > 0.5) {
@@ -171,14 +175,19 @@ export class PullController {
     const extent = Math.max(0, (translationY - this.dragBase) * PULL_FRICTION);
     this.animation?.stop();
     this.pulled.setValue(extent);
-    this.setHeader({ state: extent > 0 ? 'drag' : 'inactive', pulledExtent: extent });
+    // Runs on every frame of a drag: the view is told only when what it shows changes.
+    const next = extent > 0 ? 'drag' : 'inactive';
+    const { headerTrigger } = this.settings;
+    if (next !== state || (extent >= headerTrigger) !== (this.header.pulledExtent >= headerTrigger)) {
+      this.setHeader({ state: next, pulledExtent: extent });
+    }
   }
 
   /** The finger let go. */
   dragEnd(): void {
     this.dragBase = null;
     if (!this.alive || this.header.state !== 'drag') return;
-    if (this.header.pulledExtent >= this.settings.headerTrigger && this.task === 'none') {
+    if (this.header.pulledExtent >= this.settings.headerTrigger && !this.busy) {
       this.setHeader({ state: 'armed' });
       this.animateTo(this.settings.headerExtent, SETTLE_MS);
       this.later(SETTLE_MS, () => this.runRefresh());
@@ -189,10 +198,8 @@ export class PullController {
   }
 
   private runRefresh(): void {
-    this.task = 'refresh';
     this.pulled.setValue(this.settings.headerExtent);
     this.setHeader({ state: 'refresh', pulledExtent: this.settings.headerExtent });
-    this.setFooter({ hidden: true });
     this.callbacks.refresh().then(
       () => {
         if (!this.alive) return;
@@ -207,8 +214,6 @@ export class PullController {
   }
 
   private finishRefresh(success: boolean): void {
-    this.task = 'none';
-    this.setFooter({ hidden: false });
     this.setHeader({ state: 'refreshed', success });
     this.later(this.settings.headerComplete, () => {
       this.setHeader({ state: 'done' });
@@ -237,22 +242,20 @@ export class PullController {
   }
 
   /** The footer loads by itself once any of it is in view. */
-  checkAutoLoad(): void {
+  private checkAutoLoad(): void {
     if (!this.alive || !this.callbacks.canLoad() || this.viewportHeight <= 0) return;
     const fromEnd = this.contentHeight - (this.scrollY + this.viewportHeight);
     if (fromEnd < this.settings.footerExtent) this.startLoad();
   }
 
-  startLoad(): void {
-    if (!this.alive || !this.callbacks.canLoad() || this.task !== 'none') return;
+  private startLoad(): void {
+    if (!this.alive || !this.callbacks.canLoad()) return;
     if (this.footer.noMore || this.footer.state !== 'inactive') return;
     if (this.header.state !== 'inactive') return;
-    this.task = 'load';
     const heightAtStart = this.contentHeight;
     this.setFooter({ state: 'load' });
     const finish = (success: boolean) => {
       if (!this.alive) return;
-      this.task = 'none';
       // Read at the end: an owner that rebuilt with its new hasMore meanwhile is honoured.
       const noMore = success ? !this.callbacks.hasMore() : this.footer.noMore;
       this.setFooter({ state: 'loaded', success, noMore });

@@ -94,12 +94,17 @@ export function PullDownOrUpLoading<T>(props: PullDownOrUpLoadingProps<T>) {
     onContentSizeChange?.(w, h);
   };
 
-  const headerTop = controller.pulled.interpolate({ inputRange: [0, header.extent], outputRange: [-header.extent, 0], extrapolate: 'clamp' });
-  const headerHeight = controller.pulled.interpolate({
-    inputRange: [0, header.extent, header.extent + 1],
-    outputRange: [header.extent, header.extent, header.extent + 1],
-    extrapolateRight: 'extend',
-  });
+  // Made once: new nodes on every render of the owner would be re-attached each time.
+  const [headerTop] = useState(() =>
+    controller.pulled.interpolate({ inputRange: [0, header.extent], outputRange: [-header.extent, 0], extrapolate: 'clamp' }),
+  );
+  const [headerHeight] = useState(() =>
+    controller.pulled.interpolate({
+      inputRange: [0, header.extent, header.extent + 1],
+      outputRange: [header.extent, header.extent, header.extent + 1],
+      extrapolateRight: 'extend',
+    }),
+  );
 
   return (
     <GestureHandlerRootView style={[styles.fill, style]}>
@@ -157,7 +162,8 @@ function HeaderHost({ controller }: { controller: PullController }) {
 
 function FooterHost({ controller }: { controller: PullController }) {
   const snap = useSyncExternalStore(controller.subscribe, controller.getFooter);
-  if (snap.hidden) return <View style={{ height: footer.extent }} />;
+  const hidden = useSyncExternalStore(controller.subscribe, controller.isRefreshing);
+  if (hidden) return <View style={{ height: footer.extent }} />;
   return (
     <RefreshFooterView
       state={snap.state}

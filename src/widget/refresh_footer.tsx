@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TextThemeStyle, argb, fixedTextScale } from '../theme';
-import { pastTrigger, type IndicatorViewProps } from './refresh_header';
+import { indicatorText, type IndicatorViewProps } from './refresh_header';
 
 export type LoadState = 'inactive' | 'drag' | 'armed' | 'load' | 'loaded' | 'done';
 
@@ -25,13 +25,7 @@ export class RefreshFooter {
 const defaultFooter = new RefreshFooter();
 
 export function refreshFooterText(props: IndicatorViewProps<LoadState>, texts: RefreshFooter = defaultFooter): string {
-  const { state, infinite, success, noMore } = props;
-  if (noMore) return texts.noMoreText;
-  if (infinite) return state === 'loaded' || state === 'inactive' || state === 'drag' ? texts.processedText : texts.readyText;
-  if (state === 'armed' || state === 'load') return texts.readyText;
-  if (state === 'loaded' || state === 'done') return success ? texts.processedText : texts.failedText;
-  if (pastTrigger(props)) return texts.armedText;
-  return texts.dragText;
+  return indicatorText(props, texts, 'load', 'loaded');
 }
 
 /** The footer's content box (the extent less 15): one grey line of text, no picture. */

@@ -39,21 +39,28 @@ export class RefreshHeader {
   readonly noMoreText = 'No more';
 }
 
-export function pastTrigger(props: Pick<IndicatorViewProps<string>, 'state' | 'pulledExtent' | 'triggerDistance'>): boolean {
+function pastTrigger(props: Pick<IndicatorViewProps<string>, 'state' | 'pulledExtent' | 'triggerDistance'>): boolean {
   return props.state !== 'inactive' && props.pulledExtent >= props.triggerDistance;
 }
 
-export function refreshHeaderText(props: IndicatorViewProps<RefreshState>, texts: RefreshHeader = defaultHeader): string {
+type IndicatorTexts = Record<'dragText' | 'armedText' | 'readyText' | 'processedText' | 'failedText' | 'noMoreText', string>;
+
+/**
+ * The header's and the footer's text rules, which are the same: `running` is the state of the
+ * owner's task ("refresh" or "load") and `finished` the state held after it.
+ */
+export function indicatorText<S extends string>(props: IndicatorViewProps<S>, texts: IndicatorTexts, running: S, finished: S): string {
   const { state, infinite, success, noMore } = props;
   if (noMore) return texts.noMoreText;
-  if (infinite) return state === 'refreshed' || state === 'inactive' || state === 'drag' ? texts.processedText : texts.readyText;
-  if (state === 'armed' || state === 'refresh') return texts.readyText;
-  if (state === 'refreshed' || state === 'done') {
-    if (!success) return texts.failedText;
-    return texts.processedText;
-  }
+  if (infinite) return state === finished || state === 'inactive' || state === 'drag' ? texts.processedText : texts.readyText;
+  if (state === 'armed' || state === running) return texts.readyText;
+  if (state === finished || state === 'done') return success ? texts.processedText : texts.failedText;
   if (pastTrigger(props)) return texts.armedText;
   return texts.dragText;
+}
+
+export function refreshHeaderText(props: IndicatorViewProps<RefreshState>, texts: RefreshHeader = defaultHeader): string {
+  return indicatorText(props, texts, 'refresh', 'refreshed');
 }
 
 const defaultHeader = new RefreshHeader();

@@ -81,12 +81,8 @@ export function ChooseHeadPortrait({ choices }: ChooseHeadPortraitProps) {
       if (isAlive()) Common.toast('无法打开相机或相册');
       return;
     }
-    if (!isAlive()) return;
+    if (!isAlive() || !picked) return;
     setBusy(true);
-    if (!picked) {
-      setBusy(false);
-      return;
-    }
     setSheetOpen(false);
     const policy = await ossPolicyGetApi();
     if (!isAlive()) return;

@@ -103,6 +103,11 @@ export interface DateWheelProps {
 export function DateWheel({ initial, min, max, onChange, testID = 'dateWheel' }: DateWheelProps) {
   const [shown, setShown] = useState(() => clampWheelDate(initial, min, max));
   const { years, months, days } = wheelColumns(shown, min, max);
+  const columns: { part: keyof WheelDate; items: number[]; format: (n: number) => string }[] = [
+    { part: 'year', items: years, format: String },
+    { part: 'month', items: months, format: pad2 },
+    { part: 'day', items: days, format: pad2 },
+  ];
 
   const change = (wanted: WheelDate) => {
     const next = clampWheelDate(wanted, min, max);
@@ -114,27 +119,16 @@ export function DateWheel({ initial, min, max, onChange, testID = 'dateWheel' }:
     <View testID={testID} style={styles.wheel}>
       <View style={styles.strip} />
       <View style={styles.columns}>
-        <WheelColumn
-          testID={`${testID}.year`}
-          items={years}
-          selectedIndex={Math.max(0, years.indexOf(shown.year))}
-          onSelect={(i) => change({ ...shown, year: years[i] })}
-          format={String}
-        />
-        <WheelColumn
-          testID={`${testID}.month`}
-          items={months}
-          selectedIndex={Math.max(0, months.indexOf(shown.month))}
-          onSelect={(i) => change({ ...shown, month: months[i] })}
-          format={pad2}
-        />
-        <WheelColumn
-          testID={`${testID}.day`}
-          items={days}
-          selectedIndex={Math.max(0, days.indexOf(shown.day))}
-          onSelect={(i) => change({ ...shown, day: days[i] })}
-          format={pad2}
-        />
+        {columns.map(({ part, items, format }) => (
+          <WheelColumn
+            key={part}
+            testID={`${testID}.${part}`}
+            items={items}
+            selectedIndex={Math.max(0, items.indexOf(shown[part]))}
+            onSelect={(i) => change({ ...shown, [part]: items[i] })}
+            format={format}
+          />
+        ))}
         <View pointerEvents="none" style={styles.band} />
       </View>
     </View>

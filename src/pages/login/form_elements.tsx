@@ -14,7 +14,6 @@ import {
   type TextInputChangeEventData,
   type TextInputProps,
   type TextStyle,
-  type ViewStyle,
 } from 'react-native';
 import { smsCodeApi } from '../../api/api';
 import { Common } from '../../common/common';
@@ -228,11 +227,10 @@ export interface MainButtonProps {
   onPress: () => void;
   testID: string;
   labelStyle?: StyleProp<TextStyle>;
-  style?: StyleProp<ViewStyle>;
 }
 
 /** The form's full-width pill; it reacts to taps in both colours. */
-export function MainButton({ label, active, onPress, testID, labelStyle, style }: MainButtonProps) {
+export function MainButton({ label, active, onPress, testID, labelStyle }: MainButtonProps) {
   const colors = ColorTheme.of();
   const text = TextThemeStyle.of();
   return (
@@ -241,7 +239,7 @@ export function MainButton({ label, active, onPress, testID, labelStyle, style }
       accessibilityRole="button"
       accessibilityState={{ disabled: !active }}
       onPress={onPress}
-      style={[styles.mainButton, { backgroundColor: active ? colors.themeColor : colors.buttonColor3 }, style]}
+      style={[styles.mainButton, { backgroundColor: active ? colors.themeColor : colors.buttonColor3 }]}
     >
       <Text {...fixedTextScale} style={[text.style16, styles.white, labelStyle]}>
         {label}
@@ -313,11 +311,14 @@ export const accountPageStyles = StyleSheet.create({
   content: { paddingTop: 20, paddingHorizontal: 20, paddingBottom: 40 },
   gap10: { height: 10 },
   gap12: { height: 12 },
-  gap16: { height: 16 },
   gap28: { height: 28 },
   gap30: { height: 30 },
   gap46: { height: 46 },
   white: { color: '#ffffff' },
+  /** The centred black line that opens the password and recovery pages. */
+  title: { fontSize: 18, fontWeight: '500', textAlign: 'center', color: '#000000' },
+  /** The main button's label on the password and recovery pages. */
+  label16: { fontSize: 16, lineHeight: undefined },
 });
 
 export interface AccountFormPageProps {

@@ -3,8 +3,6 @@ import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } 
 import Svg, { Path } from 'react-native-svg';
 import { ArcClipper } from './arc_clipper';
 
-export { ArcClipper } from './arc_clipper';
-
 /**
  * The login page's banner: the picture over the box, cut along the arc. The page is white,
  * so painting the part below the arc white gives the clipped shape on every platform.

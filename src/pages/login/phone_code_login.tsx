@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { loginAppApi } from '../../api/api';
 import { Common } from '../../common/common';
 import { pushPage } from '../../router';
@@ -46,4 +46,4 @@ export function PhoneCodeLoginPage({ onLoading }: LoginTabProps) {
   );
 }
 
-const styles = StyleSheet.create({ ...loginFormStyles });
+const styles = loginFormStyles;

@@ -45,10 +45,10 @@ export function RetrieveAccountCodePwdPage(props: RetrieveAccountCodePwdPageProp
 
   return (
     <AccountFormPage testID="retrieveAccountCodePwd.page" title="找回密码" onBack={() => page.close()} isLoading={isLoading}>
-      <Text {...fixedTextScale} testID="retrieveAccountCodePwd.phone" style={styles.line}>
+      <Text {...fixedTextScale} testID="retrieveAccountCodePwd.phone" style={styles.title}>
         {`此账户绑定手机号${phone}`}
       </Text>
-      <Text {...fixedTextScale} style={styles.line}>
+      <Text {...fixedTextScale} style={styles.title}>
         请使用手机号+验证码找回
       </Text>
       <View style={styles.gap32} />
@@ -72,8 +72,6 @@ export function RetrieveAccountCodePwdPage(props: RetrieveAccountCodePwdPageProp
 
 const styles = StyleSheet.create({
   ...accountPageStyles,
-  line: { fontSize: 18, fontWeight: '500', textAlign: 'center', color: '#000000' },
   gap32: { height: 32 },
   gap110: { height: 110 },
-  label16: { fontSize: 16, lineHeight: undefined },
 });

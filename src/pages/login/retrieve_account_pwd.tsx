@@ -51,5 +51,4 @@ export function RetrieveAccountPwdPage() {
 const styles = StyleSheet.create({
   ...accountPageStyles,
   gap110: { height: 110 },
-  label16: { fontSize: 16, lineHeight: undefined },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { getUserInfoAndLogin } from '../../api/api';
 import { Common } from '../../common/common';
 import { pushNamed, usePage } from '../../router';
@@ -48,7 +48,4 @@ export function RetrievePasswordPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  ...accountPageStyles,
-  label16: { fontSize: 16, lineHeight: undefined },
-});
+const styles = accountPageStyles;

@@ -74,8 +74,6 @@ export function RevisePasswordPage(props: RevisePasswordPageProps) {
 
 const styles = StyleSheet.create({
   ...accountPageStyles,
-  title: { fontSize: 18, fontWeight: '500', textAlign: 'center', color: '#000000' },
   hint: { fontSize: 10, color: '#A3A3A3', textAlign: 'center' },
   gap33: { height: 33 },
-  label16: { fontSize: 16, lineHeight: undefined },
 });

@@ -66,7 +66,5 @@ export function SetPasswordPage(props: SetPasswordPageProps) {
 
 const styles = StyleSheet.create({
   ...accountPageStyles,
-  title: { fontSize: 18, fontWeight: '500', textAlign: 'center', color: '#000000' },
   gap57: { height: 57 },
-  label16: { fontSize: 16, lineHeight: undefined },
 });

@@ -1,6 +1,6 @@
 import { POST_FAILURE, type ApiResponse } from '../../api/axios';
 import { Common } from '../../common/common';
-import { writeUserInfo, type UserInfo } from '../../common/stored_records';
+import { isObject, writeUserInfo, type UserInfo } from '../../common/stored_records';
 import { push } from '../../platform/push';
 import { replaceAllWithApp } from '../../router';
 
@@ -12,10 +12,6 @@ export function getJPushRegistrationID(alias: string): void {
   push.setAlias(alias).catch((error: unknown) => {
     console.log(`推送别名设置失败 ${error instanceof Error ? error.message : String(error)}`);
   });
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export interface SignInCompletion {

@@ -1,25 +1,16 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import type { EntryInfo, FileSystem, ReadHandle, WriteHandle } from './types';
+import { fromFileUri, toFileUri } from './uri';
 
 export type { EntryInfo, FileSystem, ReadHandle, WriteHandle } from './types';
 
 const COPY_CHUNK = 1 << 20;
 
-// The app speaks plain paths; expo-file-system speaks file URIs. File names may hold "?" or "#"
-// (a course package's name carries its query digest), so each segment is escaped.
-function toUri(path: string): string {
-  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
-}
-
-function fromUri(uri: string): string {
-  return decodeURIComponent(uri.replace(/^file:\/\//, ''));
-}
-
-const file = (path: string) => new File(toUri(path));
-const directory = (path: string) => new Directory(toUri(path));
+const file = (path: string) => new File(toFileUri(path));
+const directory = (path: string) => new Directory(toFileUri(path));
 
 function info(path: string): EntryInfo {
-  const found = Paths.info(toUri(path));
+  const found = Paths.info(toFileUri(path));
   if (!found.exists) return { kind: 'none', size: 0 };
   if (found.isDirectory) return { kind: 'directory', size: 0 };
   return { kind: 'file', size: file(path).size ?? 0 };
@@ -37,7 +28,7 @@ function openWrite(path: string, append: boolean): WriteHandle {
 
 export const fileSystem: FileSystem = {
   available: true,
-  temporaryDirectory: async () => fromUri(Paths.cache.uri).replace(/\/+$/, ''),
+  temporaryDirectory: async () => fromFileUri(Paths.cache.uri).replace(/\/+$/, ''),
   info: async (path) => info(path),
   makeDirectory: async (path) => {
     directory(path).create({ intermediates: true, idempotent: true });
@@ -84,7 +75,7 @@ export const fileSystem: FileSystem = {
   formFile: async (path, fileName, type) => {
     if (!file(path).exists) throw new Error(`no file at ${path}`);
     // React Native's FormData streams a file named by its URI; it takes no Blob made from bytes.
-    return { uri: toUri(path), name: fileName, type } as unknown as Blob;
+    return { uri: toFileUri(path), name: fileName, type } as unknown as Blob;
   },
   truncate: async (path, length) => {
     // No truncate in the File API: copy the head into a new file and move it over.

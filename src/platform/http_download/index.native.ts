@@ -1,20 +1,17 @@
 import { File } from 'expo-file-system';
 import { createDownloadResumable } from 'expo-file-system/legacy';
+import { toFileUri } from '../file_system/uri';
 import { DownloadError, type DownloadAnswer, type DownloadRequest, type HttpDownload } from './types';
 
 export { DownloadError } from './types';
 export type { DownloadAnswer, DownloadFailureKind, DownloadRequest, HttpDownload } from './types';
-
-function toUri(path: string): string {
-  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
-}
 
 // The new File API gives no answer status or headers, so ranged downloads use the legacy task.
 async function download(request: DownloadRequest): Promise<DownloadAnswer> {
   let timedOut = false;
   let received = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const task = createDownloadResumable(request.url, toUri(request.savePath), { headers: request.headers }, (progress) => {
+  const task = createDownloadResumable(request.url, toFileUri(request.savePath), { headers: request.headers }, (progress) => {
     received = progress.totalBytesWritten;
     arm();
     request.onReceived?.(received);
@@ -37,7 +34,7 @@ async function download(request: DownloadRequest): Promise<DownloadAnswer> {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(result.headers ?? {})) headers[name.toLowerCase()] = String(value);
     // What reached the file, not what the server announced.
-    const written = new File(toUri(request.savePath));
+    const written = new File(toFileUri(request.savePath));
     return { status: result.status, headers, received: written.exists ? written.size : received };
   } catch (error) {
     if (error instanceof DownloadError) throw error;

@@ -5,6 +5,7 @@ import {
   requestCameraPermissionsAsync,
   type ImagePickerOptions,
 } from 'expo-image-picker';
+import { fromFileUri } from '../file_system/uri';
 import type { ImagePicker } from './types';
 
 export type { ImagePicker, PickedPicture, PictureSource } from './types';
@@ -20,7 +21,7 @@ export const imagePicker: ImagePicker = {
     const result = source === 'camera' ? await launchCameraAsync(OPTIONS) : await launchImageLibraryAsync(OPTIONS);
     const asset = result.canceled ? null : result.assets[0];
     if (!asset) return null;
-    const path = decodeURIComponent(asset.uri.replace(/^file:\/\//, ''));
+    const path = fromFileUri(asset.uri);
     return { path, fileName: asset.fileName ?? path.slice(path.lastIndexOf('/') + 1) };
   },
 };
