@@ -28,6 +28,8 @@ const config: ExpoConfig = {
     webHost: setting('CORVEXA_WEB_HOST', demo),
     policyHost: setting('CORVEXA_POLICY_HOST', demo),
     ossBucket: setting('CORVEXA_OSS_BUCKET', `${demo}/oss`),
+    ossHost: setting('CORVEXA_OSS_HOST', demo),
+    contactEmail: setting('CORVEXA_CONTACT_EMAIL', 'service@corvexa-edu.cn'),
     testHooks: setting('EXPO_PUBLIC_TEST_HOOKS', '') === '1',
     vendor: {
       jpushAppKey: setting('CORVEXA_JPUSH_APP_KEY', ''),
