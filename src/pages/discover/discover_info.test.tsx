@@ -7,7 +7,6 @@ import { setFakeConnectivity } from '../../platform/network/fake';
 import { navigationRef } from '../../router';
 import { ColorTheme } from '../../theme';
 import { fakeServer, press, renderStack, resetAccountState, settle, stackNames, toastText, topArguments, topPageProps } from '../login/account_test_stack';
-import { DiscoverInfoPage } from './discover_info';
 
 jest.mock('../../common/share_logo', () => ({ readShareLogoBytes: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }));
 

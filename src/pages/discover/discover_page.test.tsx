@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { setFakeConnectivity } from '../../platform/network/fake';
 import { PullDownOrUpLoading } from '../../widget/pull_down_or_up_loading';
 import { deferred, fakeServer, renderStack, resetAccountState, stackNames, topArguments } from '../login/account_test_stack';
@@ -17,10 +17,13 @@ const page = (codes: string[], more: boolean, next?: string) => ({
   data: { list: codes.map((code) => ({ code, title: `标题${code}`, cover: '', visitCount: 0, likeCount: 2, publishedAt: 1 })), hasMore: more ? 1 : 0, ...(next ? { next } : {}) },
 });
 
-let setRequest: (r: { tabType: number; generation: number }) => void = () => undefined;
+const control = { set: (_r: { tabType: number; generation: number }) => undefined as void };
+const setRequest = (r: { tabType: number; generation: number }) => control.set(r);
 function Host({ tabType }: { tabType: number }) {
   const [request, set] = useState({ tabType, generation: 0 });
-  setRequest = set;
+  useEffect(() => {
+    control.set = set;
+  }, []);
   return <DiscoverPage tabType={request.tabType} generation={request.generation} />;
 }
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { articleCategoryListApi, bannerListApi } from '../../api/api';
@@ -29,10 +29,8 @@ interface TabRoute {
 
 /** The first banner, or the grey box whose tap asks for the banner again. */
 function TopBanner({ banner, width, onRetry }: { banner: BannerRecord; width: number; onRetry: () => void }) {
-  const [loaded, setLoaded] = useState(false);
   const media = textOf(banner, 'media');
   const height = width * BANNER_RATIO;
-  useEffect(() => setLoaded(false), [media]);
   if (media === '') return <View testID="discover.banner.empty" style={{ width, height }} />;
   if (media === FAILED_BANNER) {
     return (
@@ -45,13 +43,23 @@ function TopBanner({ banner, width, onRetry }: { banner: BannerRecord; width: nu
   }
   return (
     <Pressable testID="discover.banner" accessibilityRole="link" onPress={() => void Common.getLinkJumpLink(null, textOf(banner, 'link'))} style={{ width, height }}>
+      <BannerPicture key={media} media={media} width={width} height={height} />
+    </Pressable>
+  );
+}
+
+/** The banner picture with a ring until it has loaded; a new address starts afresh. */
+function BannerPicture({ media, width, height }: { media: string; width: number; height: number }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <>
       <Image source={{ uri: media }} cachePolicy="disk" contentFit="cover" style={[styles.bannerPicture, { width, height }]} onLoad={() => setLoaded(true)} />
       {loaded ? null : (
         <View style={styles.bannerSpinner} pointerEvents="none">
           <ActivityIndicator size={24} color={ColorTheme.of().themeColor} />
         </View>
       )}
-    </Pressable>
+    </>
   );
 }
 
@@ -65,7 +73,9 @@ export function DiscoverPage({ tabType, generation = 0 }: DiscoverPageProps) {
   const [banner, setBanner] = useState<BannerRecord>({});
   const bannerRequests = useRef(0);
   const request = useRef(tabType);
-  request.current = tabType;
+  useLayoutEffect(() => {
+    request.current = tabType;
+  });
 
   const initTopBanner = useCallback(async () => {
     bannerRequests.current += 1;

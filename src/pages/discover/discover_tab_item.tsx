@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { activityListApi, articleListApi } from '../../api/api';
 import { Common } from '../../common/common';
@@ -61,7 +61,9 @@ export function DiscoverTabItem({ articleCategoryId }: { articleCategoryId: numb
   const { height } = useWindowDimensions();
   const [list, setList] = useState<ListState>({ loading: true, hasMore: true, cursor: '0', records: [] });
   const latest = useRef(list);
-  latest.current = list;
+  useLayoutEffect(() => {
+    latest.current = list;
+  });
   // Every first-page request starts a new series: answers of older series are dropped.
   const series = useRef(0);
 
