@@ -2,6 +2,7 @@ import { appSettings } from '../config';
 import { loadSession, sessionToken } from '../session/session';
 import { sign, signatureText, stampNow } from './sign';
 import { valueText, type Params } from './value_text';
+import { log } from '../common/log';
 
 /** The answer of every endpoint. */
 export interface ApiResponse<T = any> {
@@ -82,7 +83,7 @@ export class Axios {
       headers['app-version'] = session.version;
 
       let url = base + path;
-      console.log(url);
+      log.info(url);
       let init: RequestInit;
       if (isPost) {
         const form = new FormData();
@@ -97,7 +98,7 @@ export class Axios {
       }
       return (await send(url, init)) as ApiResponse<T>;
     } catch (error) {
-      console.log(`接口报错了 ${error instanceof Error ? error.message : String(error)}`);
+      log.info(`接口报错了 ${error instanceof Error ? error.message : String(error)}`);
       return { ...failure };
     }
   }

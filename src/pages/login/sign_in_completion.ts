@@ -4,6 +4,7 @@ import { isObject, type UserInfo } from '../../common/stored_records';
 import { push } from '../../platform/push';
 import { replaceAllWithApp } from '../../router';
 import { signIn } from '../../session/session';
+import { log } from '../../common/log';
 
 /**
  * Binds this device's push alias. Despite the name it only sets the alias; the result is never
@@ -11,7 +12,7 @@ import { signIn } from '../../session/session';
  */
 export function getJPushRegistrationID(alias: string): void {
   push.setAlias(alias).catch((error: unknown) => {
-    console.log(`推送别名设置失败 ${error instanceof Error ? error.message : String(error)}`);
+    log.info(`推送别名设置失败 ${error instanceof Error ? error.message : String(error)}`);
   });
 }
 
