@@ -14,6 +14,7 @@ import { createContentServer, type LocalContentServer } from './platform/static_
 import { systemUi } from './platform/system_ui';
 import { TransitPage } from './transit_page/transit_page';
 import { ToastHost } from './widget/toast_host';
+import { log } from './common/log';
 
 // Set once per process by start-up; no page changes them afterwards.
 let openAppStartKey = 0;
@@ -70,7 +71,7 @@ export async function webviewLoch(): Promise<void> {
     await contentServer.start();
   } catch (error) {
     const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
-    console.log(`Error: ${String(error)}${stack}`);
+    log.info(`Error: ${String(error)}${stack}`);
   }
 }
 
@@ -101,7 +102,7 @@ export function MyApp() {
  * launch picture until the preparation has finished (or failed) and then runs `MyApp`.
  */
 export function main(): ComponentType {
-  const ready = getOpenAppStartKey().catch((error) => console.log(`start-up: ${String(error)}`));
+  const ready = getOpenAppStartKey().catch((error) => log.info(`start-up: ${String(error)}`));
   return function Corvexa() {
     const [running, setRunning] = useState(false);
     useEffect(() => {

@@ -54,6 +54,7 @@ import { RevisePasswordPage } from './pages/login/revise_password';
 import { SetPasswordPage } from './pages/login/set_password';
 import { PrivacyPolicy } from './pages/privacy_policy/privacy_policy';
 import { UserServiceAgreement } from './pages/user_service_agreement/user_service_agreement';
+import { log } from './common/log';
 
 /** A named route's page, built from the push's arguments (undefined when it gave none). */
 export type RouteBuilder = (args: unknown) => ReactElement;
@@ -170,7 +171,7 @@ export function directPageOf(pageId: string | undefined): DirectPage | undefined
 }
 
 function screenFor(name: string): { screen: string; params: ScreenParams } {
-  console.log(`==========路由跳转========= ${name}`);
+  log.info(`==========路由跳转========= ${name}`);
   if (isRouteName(name)) return { screen: name, params: {} };
   return { screen: SCREENS.notFound, params: { name } };
 }

@@ -3,6 +3,7 @@ import { getAppPackageInfo } from '../common/package_info';
 import { readStoredUserInfo, readAppType, type UserInfo } from '../common/stored_records';
 import { sign, signatureText, stampNow } from './sign';
 import { valueText, type Params } from './value_text';
+import { log } from '../common/log';
 
 /** The answer of every endpoint. */
 export interface ApiResponse<T = any> {
@@ -88,7 +89,7 @@ export class Axios {
       headers['app-version'] = (await getAppPackageInfo()).version;
 
       let url = base + path;
-      console.log(url);
+      log.info(url);
       let init: RequestInit;
       if (isPost) {
         const form = new FormData();
@@ -103,7 +104,7 @@ export class Axios {
       }
       return (await send(url, init)) as ApiResponse<T>;
     } catch (error) {
-      console.log(`接口报错了 ${error instanceof Error ? error.message : String(error)}`);
+      log.info(`接口报错了 ${error instanceof Error ? error.message : String(error)}`);
       return { ...failure };
     }
   }

@@ -46,7 +46,6 @@ beforeEach(() => {
   tmp = resetFakeFileSystem();
   resetFakePreferences();
   server.setFault(null);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

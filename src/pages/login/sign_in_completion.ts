@@ -3,6 +3,7 @@ import { Common } from '../../common/common';
 import { isObject, writeUserInfo, type UserInfo } from '../../common/stored_records';
 import { push } from '../../platform/push';
 import { replaceAllWithApp } from '../../router';
+import { log } from '../../common/log';
 
 /**
  * Binds this device's push alias. Despite the name it only sets the alias; the result is never
@@ -10,7 +11,7 @@ import { replaceAllWithApp } from '../../router';
  */
 export function getJPushRegistrationID(alias: string): void {
   push.setAlias(alias).catch((error: unknown) => {
-    console.log(`推送别名设置失败 ${error instanceof Error ? error.message : String(error)}`);
+    log.info(`推送别名设置失败 ${error instanceof Error ? error.message : String(error)}`);
   });
 }
 
