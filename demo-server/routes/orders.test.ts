@@ -44,7 +44,6 @@ describe('demo order endpoints', () => {
   beforeEach(async () => {
     resetFakePreferences();
     resetFakeSecureStore();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await signIn('zhoujianguo', 'jianguo123');
   });
 

@@ -77,7 +77,6 @@ const textOf = (id: string) => {
 };
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   resetShellFakes();
   resetFakeWechatPay();
   resetFakeAlipay();
