@@ -14,6 +14,8 @@ function load(options: { answer: unknown; installed?: string; stored?: Record<st
   require('./platform/preferences/fake').resetFakePreferences(options.stored ?? {});
   require('./platform/package_info/fake').setFakePackageInfo({ version: options.installed ?? '1.3.0' });
   require('./platform/static_server/fake').resetFakeContentServer({ failWith: options.serverError });
+  require('./common/log').setLogSink((_level: string, line: string) => logs.push(line));
+  require('./common/log').setLogSink((_level: string, line: string) => logs.push(line));
   return {
     main: require('./main') as typeof import('./main'),
     api,
@@ -38,7 +40,6 @@ afterEach(() => {
 });
 beforeEach(() => {
   logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts) => logs.push(parts.join(' ')));
 });
 
 describe('start-up', () => {
@@ -109,13 +110,8 @@ describe('start page', () => {
   });
 
   it('starts the local content server on 127.0.0.1:8080 once, and logs a failure to start', async () => {
-    const { server, view, main, SafeAreaProvider, rtl } = await renderStart({ answer: config({}), serverError: new Error('port in use') });
-    view.unmount();
-    rtl.render(
-      <SafeAreaProvider>
-        <main.StartWidget />
-      </SafeAreaProvider>,
-    );
+    const { server, view, main, rtl } = await renderStart({ answer: config({}), serverError: new Error('port in use') });
+    view.rerender(<main.StartWidget />);
     await rtl.act(async () => undefined);
     expect(server.created).toEqual([{ host: '127.0.0.1', port: 8080 }]);
     expect(server.starts).toBe(1);

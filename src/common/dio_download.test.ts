@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileSystem, removeFakeFileSystem, resetFakeFileSystem } from '../platform/file_system/fake';
 import { startRangeServer, type Fault, type RangeServer, type Validators } from '../testing/range_server';
 import { BLOCK_SIZE, DioDownDataClass, type DownloadErrorKind } from './dio_download';
+import { setLogSink } from './log';
 
 const MiB = 1 << 20;
 const FILE_25M = crypto.randomBytes(25 * MiB);
@@ -25,11 +26,13 @@ afterAll(async () => {
   await server.close();
   removeFakeFileSystem();
 });
+let logs: string[];
 beforeEach(() => {
   dir = resetFakeFileSystem();
   server.requests.length = 0;
   server.setFault(null);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logs = [];
+  setLogSink((_level, line) => logs.push(line));
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -377,6 +380,6 @@ describe('answers that used to leave the caller waiting', () => {
     });
     const out = await download('/odd.bin');
     expect(out.ends).toEqual(['error 3']);
-    expect(console.log).toHaveBeenCalledWith('异常错误 检测网络');
+    expect(logs).toContain('异常错误 检测网络');
   });
 });

@@ -1,6 +1,7 @@
 import { strFromU8, strToU8 } from 'fflate';
 import { fileSystem } from '../platform/file_system';
 import { DownloadError, httpDownload } from '../platform/http_download';
+import { log } from './log';
 
 /** Bytes per block after the probe. */
 export const BLOCK_SIZE = 10485760;
@@ -65,18 +66,18 @@ class Failure extends Error {
 /** The kind of a failed request, with its console line. */
 function _dioErrorType(error: unknown): DownloadErrorKind {
   if (error instanceof Failure) {
-    console.log(error.kind === 2 ? '接口异常' : error.kind === 1 ? '获取数据失败 再调一次' : '异常错误 检测网络');
+    log.info(error.kind === 2 ? '接口异常' : error.kind === 1 ? '获取数据失败 再调一次' : '异常错误 检测网络');
     return error.kind;
   }
   if (error instanceof DownloadError && error.kind === 'timeout') {
-    console.log('获取数据失败 再调一次');
+    log.info('获取数据失败 再调一次');
     return 1;
   }
   if (error instanceof DownloadError && error.kind === 'status') {
-    console.log('接口异常');
+    log.info('接口异常');
     return 2;
   }
-  console.log('异常错误 检测网络');
+  log.info('异常错误 检测网络');
   return 3;
 }
 
@@ -177,7 +178,7 @@ export class DioDownDataClass {
       try {
         call();
       } catch (error) {
-        console.log(`下载回调出错 ${error instanceof Error ? error.message : String(error)}`);
+        log.info(`下载回调出错 ${error instanceof Error ? error.message : String(error)}`);
       }
     };
 
@@ -187,7 +188,7 @@ export class DioDownDataClass {
       try {
         args.onProgress(reported, total);
       } catch (error) {
-        console.log(`下载回调出错 ${error instanceof Error ? error.message : String(error)}`);
+        log.info(`下载回调出错 ${error instanceof Error ? error.message : String(error)}`);
       }
     };
 

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fixedTextScale } from '../theme';
+import { log } from './log';
 
 type Action = () => Promise<void>;
 
@@ -39,7 +40,7 @@ export function useSaveOrShare(): { sheet: ReactElement; saveOrShare: (save: Act
       await action();
       close();
     } catch (error) {
-      console.log(`图片操作失败 ${error instanceof Error ? error.message : String(error)}`);
+      log.info(`图片操作失败 ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       busy.current = false;
     }

@@ -58,7 +58,6 @@ beforeEach(() => {
   tmp = resetFakeFileSystem();
   resetFakePreferences();
   server.setFault(null);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -15,6 +15,7 @@ import {
 } from './storage_list';
 import { showToast } from './toast_store';
 import { PackageError, unpackArchive } from './unzip_package';
+import { log } from './log';
 
 export { getTotalSizeOfFilesInDir, renderSize } from './storage_list';
 
@@ -155,7 +156,7 @@ export async function downloadFileToWebView(args: DownloadFileToWebView): Promis
     fileName = localFileName(args.url, args.contentType);
     savePath = `${folder}/${fileName}`;
   } catch (error) {
-    console.log(`下载准备失败 ${error instanceof Error ? error.message : String(error)}`);
+    log.info(`下载准备失败 ${error instanceof Error ? error.message : String(error)}`);
     showToast('下载中断了');
     args.onError(3);
     return;
@@ -167,7 +168,7 @@ export async function downloadFileToWebView(args: DownloadFileToWebView): Promis
     settle = resolve;
   });
   const fail = (kind: DownloadErrorKind, error?: unknown) => {
-    if (error !== undefined) console.log(`下载后处理失败 ${error instanceof Error ? error.message : String(error)}`);
+    if (error !== undefined) log.info(`下载后处理失败 ${error instanceof Error ? error.message : String(error)}`);
     if (ended) return;
     ended = true;
     settle();

@@ -28,7 +28,6 @@ const dotColours = () => [1, 2, 3].map((n) => (screen.getByTestId(`guide.dot${n}
 
 beforeEach(() => {
   resetShellFakes();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('first-run guide', () => {

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ossPolicyGetApi, userLoginUpdateApi, type ApiResponse } from '../../api/api';
 import { Common } from '../../common/common';
-import { patchUserInfo, readHeadPortraitList } from '../../common/stored_records';
+import { readHeadPortraitList } from '../../common/stored_records';
+import { saveProfile } from '../../session/session';
 import { imagePicker, type PictureSource } from '../../platform/image_picker';
 import { replaceAllWithApp } from '../../router';
 import { ColorTheme, fixedTextScale } from '../../theme';
@@ -10,6 +11,7 @@ import { useAlive } from './form_elements';
 import { buildPortraitGrid, cameraSlot, chosenAvatar, withUploadedPhoto, type PortraitGrid } from './portrait_slots';
 import { firstLoginPatch, setChoice, type ProfileChoices } from './profile_choices';
 import { ProfileStepLayout } from './profile_step_layout';
+import { log } from '../../common/log';
 
 const TILE_GREY = '#A6A6A6';
 const SHEET_LINE = '#F8F8F8';
@@ -77,7 +79,7 @@ export function ChooseHeadPortrait({ choices }: ChooseHeadPortraitProps) {
     try {
       picked = await imagePicker.pick(source);
     } catch (error) {
-      console.log(`选择图片失败 ${error instanceof Error ? error.message : String(error)}`);
+      log.info(`选择图片失败 ${error instanceof Error ? error.message : String(error)}`);
       if (isAlive()) Common.toast('无法打开相机或相册');
       return;
     }
@@ -94,7 +96,7 @@ export function ChooseHeadPortrait({ choices }: ChooseHeadPortraitProps) {
     try {
       uploaded = await Common.uploadImage(picked.path, policy.data ?? {});
     } catch (error) {
-      console.log(`图片上传失败 ${error instanceof Error ? error.message : String(error)}`);
+      log.info(`图片上传失败 ${error instanceof Error ? error.message : String(error)}`);
       uploaded = undefined;
     }
     if (!isAlive()) return;
@@ -121,7 +123,7 @@ export function ChooseHeadPortrait({ choices }: ChooseHeadPortraitProps) {
       Common.toast(answer.msg);
       return;
     }
-    await patchUserInfo({ user: firstLoginPatch(choices) });
+    await saveProfile({ user: firstLoginPatch(choices) });
     if (!isAlive()) return;
     replaceAllWithApp();
   };
