@@ -36,12 +36,16 @@ export interface AppSettings {
   ossHost: string;
   /** The operator's contact address, named in the articles' disclaimer. */
   contactEmail: string;
+  /** Bytes a course package may unpack to; a larger one is refused. */
+  packageUnpackLimit: number;
   /** True only in the build used by the browser tests. */
   testHooks: boolean;
   vendor: VendorKeys;
 }
 
 const FALLBACK = 'http://127.0.0.1:8787';
+/** 512 MiB: a large course, and room a phone can spare. */
+const PACKAGE_UNPACK_LIMIT = 512 * 1024 * 1024;
 
 function read(): AppSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
@@ -55,6 +59,7 @@ function read(): AppSettings {
     ossBucket: text(extra.ossBucket, `${FALLBACK}/oss`),
     ossHost: text(extra.ossHost, FALLBACK),
     contactEmail: text(extra.contactEmail, 'service@corvexa-edu.cn'),
+    packageUnpackLimit: typeof extra.packageUnpackLimit === 'number' && extra.packageUnpackLimit > 0 ? extra.packageUnpackLimit : PACKAGE_UNPACK_LIMIT,
     testHooks: extra.testHooks === true,
     vendor: {
       jpushAppKey: text(vendor.jpushAppKey),
