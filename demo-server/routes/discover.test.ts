@@ -10,7 +10,7 @@ import {
   articleListApi,
   bannerListApi,
 } from '../../src/api/api';
-import { writeUserInfo } from '../../src/common/stored_records';
+import { signIn as keepSession, signOut } from '../../src/session';
 import { overrideAppSettingsForTest } from '../../src/config';
 import { parseAttachments } from '../../src/pages/discover/discover_records';
 import { resetFakePreferences } from '../../src/platform/preferences/fake';
@@ -26,7 +26,8 @@ describe('demo articles and activities', () => {
     overrideAppSettingsForTest({ apiPro: server.url, apiDev: server.url });
   });
   afterAll(() => server.close());
-  beforeEach(() => {
+  beforeEach(async () => {
+    await signOut();
     resetFakePreferences();
     resetFakeSecureStore();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -34,7 +35,7 @@ describe('demo articles and activities', () => {
 
   const signIn = async () => {
     const answer = await accountLoginAppApi({ accountNumber: 'linxiaowen', password: 'xiaowen2024' });
-    await writeUserInfo(answer.data);
+    await keepSession(answer.data);
   };
 
   it('pages a category by cursor to its end, newest first', async () => {
@@ -77,7 +78,7 @@ describe('demo articles and activities', () => {
     expect((await articleLikeApi({ articleId: 1002, status: true })).code).toBe(0);
     const after = await articleInfoApi({ code: 'AR1002' });
     expect(after.data).toEqual(expect.objectContaining({ like: true, likeCount: before + 1 }));
-    resetFakePreferences();
+    await signOut();
     expect((await articleInfoApi({ code: 'AR1002' })).data.like).toBe(false);
   });
 

@@ -219,9 +219,9 @@ describe('activity sign-up', () => {
 
     press('discoverInfo.signUp');
     await settle();
-    expect(screen.getByTestId('discoverInfo.waiting')).toBeTruthy();
+    expect(screen.getByTestId('busyLayer')).toBeTruthy();
     await act(async () => answer({ code: 0, msg: '成功' }));
-    expect(screen.queryByTestId('discoverInfo.waiting')).toBeNull();
+    expect(screen.queryByTestId('busyLayer')).toBeNull();
     expect(toastText()).toBe('报名成功');
     expect(screen.getByText('取消报名')).toBeTruthy();
     expect(screen.getByTestId('discoverInfo.signUp')).toHaveStyle({ backgroundColor: colors.buttonColor2 });

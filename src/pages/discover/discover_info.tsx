@@ -1,17 +1,16 @@
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { activityInfoApi, activitySignApi, articleInfoApi, articleNewsApi } from '../../api/api';
 import { Common } from '../../common/common';
 import { appSettings } from '../../config';
 import { argumentText, pushNamed, pushPage, usePage } from '../../router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
-import { AppBar1 } from '../../widget/app_bar';
 import { EXCEPTION_PICTURE, EXCEPTION_PICTURE_SIZE, ExceptionPage } from '../../widget/exception_page';
 import { ExpandCollapse } from '../../widget/expand_collapse';
-import { IsNetwork } from '../../widget/is_network';
 import { LoadingContainer } from '../../widget/loading_container';
 import { ProgressPage } from '../../widget/progress_page';
+import { Screen } from '../../widget/screen';
 import { PdfWebView } from '../webview/pdf_webview';
 import { attachmentTarget } from './attachment_open';
 import { ClipIcon, QuoteMark } from './discover_icons';
@@ -248,8 +247,8 @@ export function DiscoverInfoPage(props: DiscoverInfoPageProps) {
     setPhase(found ? 'ready' : 'failed');
   }, [kind, code]);
 
-  const onStatus = (status: number) => {
-    if (status !== 1 || started.current) return;
+  const onOnline = () => {
+    if (started.current) return;
     started.current = true;
     void load();
   };
@@ -334,21 +333,11 @@ export function DiscoverInfoPage(props: DiscoverInfoPageProps) {
   ) : null;
 
   return (
-    <View testID="discoverInfo.page" style={[styles.fill, { backgroundColor: colors.bgcColor1 }]}>
-      <AppBar1 title={kind === 'activity' ? '活动详情' : '资讯详情'} onBack={() => page.close()} />
-      <IsNetwork onStatus={onStatus}>
-        <ExceptionPage length={kind === null ? 0 : 1} text="参数错误" height={height - 260}>
-          <View style={styles.fill}>
-            <LoadingContainer isLoading={phase === 'loading'}>{phase === 'failed' ? <LoadFailure onRetry={() => void load()} /> : content}</LoadingContainer>
-            {waiting ? (
-              <View testID="discoverInfo.waiting" style={styles.waiting}>
-                <ActivityIndicator size={24} color="#FFFFFF" />
-              </View>
-            ) : null}
-          </View>
-        </ExceptionPage>
-      </IsNetwork>
-    </View>
+    <Screen testID="discoverInfo.page" title={kind === 'activity' ? '活动详情' : '资讯详情'} onBack={() => page.close()} onOnline={onOnline} busy={waiting}>
+      <ExceptionPage length={kind === null ? 0 : 1} text="参数错误" height={height - 260}>
+        <LoadingContainer isLoading={phase === 'loading'}>{phase === 'failed' ? <LoadFailure onRetry={() => void load()} /> : content}</LoadingContainer>
+      </ExceptionPage>
+    </Screen>
   );
 }
 
@@ -373,7 +362,6 @@ const styles = StyleSheet.create({
   recommendCover: { width: 130, height: 72 },
   signUp: { marginTop: 20, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   end: { height: 24 },
-  waiting: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.65)', alignItems: 'center', justifyContent: 'center' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
   failureText: { fontSize: 16, color: 'rgba(0,0,0,0.3)' },
   retry: { fontSize: 14, borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 4 },

@@ -60,7 +60,7 @@ describe('discover tab', () => {
     server.on(ACTIVITIES, page(['AC1'], false));
     await open(-1);
     expect(selected(-1)).toBe(true);
-    expect(server.to(ACTIVITIES)[0].data).toEqual({ max: 0, limit: 10 });
+    expect(server.to(ACTIVITIES)[0].data).toEqual({ max: '0', limit: 10 });
     expect(server.to(ARTICLES)).toHaveLength(0);
     expect(screen.getByTestId('discover.banner.empty')).toBeTruthy();
     // A row with no views shows only its likes.
@@ -79,7 +79,7 @@ describe('discover tab', () => {
     server.on(ACTIVITIES, page([], false));
     await open(-2);
     expect(selected(3)).toBe(true);
-    expect(server.to(ARTICLES)[0].data).toEqual({ max: 0, limit: 10, articleCategoryId: 3 });
+    expect(server.to(ARTICLES)[0].data).toEqual({ max: '0', limit: 10, articleCategoryId: 3 });
     await act(async () => setRequest({ tabType: -1, generation: 1 }));
     await settle();
     expect(selected(-1)).toBe(true);

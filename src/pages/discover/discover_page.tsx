@@ -5,9 +5,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { articleCategoryListApi, bannerListApi } from '../../api/api';
 import { Common } from '../../common/common';
 import { ColorTheme, fixedTextScale } from '../../theme';
-import { AppBar1 } from '../../widget/app_bar';
-import { IsNetwork } from '../../widget/is_network';
-import { LoadingContainer } from '../../widget/loading_container';
+import { Screen } from '../../widget/screen';
 import { DiscoverTabItem } from './discover_tab_item';
 import { categoriesOf, selectedTabFor, textOf, type ArticleCategory, type BannerRecord } from './discover_records';
 
@@ -98,8 +96,7 @@ export function DiscoverPage({ tabType, generation = 0 }: DiscoverPageProps) {
     setLoading(false);
   }, []);
 
-  const onStatus = (status: number) => {
-    if (status !== 1) return;
+  const onOnline = () => {
     setLoading(true);
     void getData();
     void initTopBanner();
@@ -132,31 +129,26 @@ export function DiscoverPage({ tabType, generation = 0 }: DiscoverPageProps) {
   );
 
   return (
-    <View testID="discoverPage" style={[styles.page, { backgroundColor: colors.bgcColor1 }]}>
-      <AppBar1 title="发现" />
-      <IsNetwork onStatus={onStatus}>
-        <LoadingContainer isLoading={loading}>
-          <View style={styles.page}>
-            <View style={styles.bannerArea}>
-              <TopBanner banner={banner} width={width - 30} onRetry={() => void initTopBanner()} />
-            </View>
-            {routes.length > 0 ? (
-              <TabView<TabRoute>
-                navigationState={{ index: Math.min(index, routes.length - 1), routes }}
-                renderScene={renderScene}
-                renderTabBar={renderTabBar}
-                onIndexChange={setIndex}
-                initialLayout={{ width }}
-                lazy
-                style={styles.page}
-              />
-            ) : (
-              <View testID="discover.noTabs" style={styles.page} />
-            )}
-          </View>
-        </LoadingContainer>
-      </IsNetwork>
-    </View>
+    <Screen testID="discoverPage" title="发现" onBack={null} onOnline={onOnline} loading={loading}>
+      <View style={styles.page}>
+        <View style={styles.bannerArea}>
+          <TopBanner banner={banner} width={width - 30} onRetry={() => void initTopBanner()} />
+        </View>
+        {routes.length > 0 ? (
+          <TabView<TabRoute>
+            navigationState={{ index: Math.min(index, routes.length - 1), routes }}
+            renderScene={renderScene}
+            renderTabBar={renderTabBar}
+            onIndexChange={setIndex}
+            initialLayout={{ width }}
+            lazy
+            style={styles.page}
+          />
+        ) : (
+          <View testID="discover.noTabs" style={styles.page} />
+        )}
+      </View>
+    </Screen>
   );
 }
 

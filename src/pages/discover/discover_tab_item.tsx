@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { activityListApi, articleListApi } from '../../api/api';
 import { Common } from '../../common/common';
+import { usePagedList } from '../../hooks/use_paged_list';
 import { pushNamed } from '../../router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 import { ExceptionPage } from '../../widget/exception_page';
-import { IsNetwork } from '../../widget/is_network';
-import { LoadingContainer } from '../../widget/loading_container';
+import { ScreenContent } from '../../widget/screen';
 import { PullDownOrUpLoading } from '../../widget/pull_down_or_up_loading';
 import { countOf, kindOfCategory, rowCountsText, textOf, type ContentRecord } from './discover_records';
 
@@ -49,64 +49,17 @@ export const DiscoverTabListItem = memo(function DiscoverTabListItem({ record, a
   );
 });
 
-interface ListState {
-  loading: boolean;
-  hasMore: boolean;
-  cursor: string;
-  records: ContentRecord[];
-}
+const readRecord = (raw: unknown): ContentRecord | null => (typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as ContentRecord) : null);
 
 /** The articles of one category, or the activities for id -1, paged by cursor. */
 export function DiscoverTabItem({ articleCategoryId }: { articleCategoryId: number }) {
   const { height } = useWindowDimensions();
-  const [list, setList] = useState<ListState>({ loading: true, hasMore: true, cursor: '0', records: [] });
-  const latest = useRef(list);
-  useLayoutEffect(() => {
-    latest.current = list;
-  });
-  // Every first-page request starts a new series: answers of older series are dropped.
-  const series = useRef(0);
-
-  const articleList = useCallback(
-    async (mode: 1 | 2) => {
-      const now = latest.current;
-      if (mode === 2 && !now.hasMore) return;
-      if (mode === 1) series.current += 1;
-      const mine = series.current;
-      const max = mode === 1 ? 0 : now.cursor;
-      const answer =
-        articleCategoryId === -1
-          ? await activityListApi({ max, limit: PAGE_LIMIT })
-          : await articleListApi({ max, limit: PAGE_LIMIT, articleCategoryId });
-      if (mine !== series.current) return;
-      const data = answer.code === 0 ? (answer.data as Record<string, unknown> | null) : null;
-      if (!data || !Array.isArray(data.list)) return;
-      const rows = (data.list as unknown[]).filter((r): r is ContentRecord => typeof r === 'object' && r !== null);
-      const next = typeof data.next === 'string' || typeof data.next === 'number' ? String(data.next) : '0';
-      setList((old) => ({
-        ...old,
-        cursor: next,
-        records: mode === 1 ? rows : [...old.records, ...rows],
-        // A page without a cursor to go on from is the last one.
-        hasMore: data.hasMore === 1 && data.next !== undefined && data.next !== null,
-      }));
-    },
+  // A failed page changes nothing and says nothing: the list stays as it was.
+  const list = usePagedList<ContentRecord>(
+    ({ max, limit }) => (articleCategoryId === -1 ? activityListApi({ max, limit }) : articleListApi({ max, limit, articleCategoryId })),
     [articleCategoryId],
+    { auto: false, limit: PAGE_LIMIT, readItem: readRecord, toastFailure: false },
   );
-
-  const getData = useCallback(
-    async (mode: 1 | 2) => {
-      await articleList(mode);
-      setList((old) => (old.loading ? { ...old, loading: false } : old));
-    },
-    [articleList],
-  );
-
-  const onStatus = (status: number) => {
-    if (status !== 1) return;
-    setList((old) => ({ ...old, loading: true }));
-    void getData(1);
-  };
 
   const renderItem = useCallback(
     ({ item }: { item: ContentRecord }) => <DiscoverTabListItem record={item} articleCategoryId={articleCategoryId} />,
@@ -114,21 +67,20 @@ export function DiscoverTabItem({ articleCategoryId }: { articleCategoryId: numb
   );
 
   return (
-    <IsNetwork onStatus={onStatus}>
-      <LoadingContainer isLoading={list.loading}>
-        <PullDownOrUpLoading<ContentRecord>
-          testID={`discoverList.${articleCategoryId}`}
-          onRefresh={() => getData(1)}
-          onLoad={() => getData(2)}
-          hasMore={list.hasMore}
-          data={list.records}
-          renderItem={renderItem}
-          keyExtractor={(item, i) => `${textOf(item, 'code')}-${i}`}
-        >
-          {list.records.length === 0 ? <ExceptionPage length={0} text="暂无数据" height={height - 260} /> : null}
-        </PullDownOrUpLoading>
-      </LoadingContainer>
-    </IsNetwork>
+    <ScreenContent onOnline={() => void list.reload()} loading={list.loading}>
+      <PullDownOrUpLoading<ContentRecord>
+        testID={`discoverList.${articleCategoryId}`}
+        onRefresh={list.reload}
+        onLoad={list.loadMore}
+        hasMore={list.hasMore}
+        resetKey={list.resetKey}
+        data={list.items}
+        renderItem={renderItem}
+        keyExtractor={(item, i) => `${textOf(item, 'code')}-${i}`}
+      >
+        {list.items.length === 0 ? <ExceptionPage length={0} text="暂无数据" height={height - 260} /> : null}
+      </PullDownOrUpLoading>
+    </ScreenContent>
   );
 }
 
