@@ -4,7 +4,7 @@ import { configGetApi } from './api/api';
 import type { ApiResponse } from './api/axios';
 import { AppUpdatePage } from './app_update_page/app_update_page';
 import { getAppPackageInfo } from './common/package_info';
-import { readOpenAppStartKey, storeOpenAppConfigAnswer, writeOpenAppStartKey } from './common/stored_records';
+import { migrateStoredUserInfo, readOpenAppStartKey, storeOpenAppConfigAnswer, writeOpenAppStartKey } from './common/stored_records';
 import { UpdateDialogHost } from './common/update_dialogs';
 import { isNewerVersion } from './common/version';
 import { GuidePage } from './guide_page/guide_page';
@@ -51,6 +51,7 @@ export function demandsUpdate(answer: ApiResponse, installed: string): boolean {
 
 /** The preparation before the first frame: first-run key, orientation, bars, configuration. */
 export async function getOpenAppStartKey(): Promise<void> {
+  await migrateStoredUserInfo().catch((error: unknown) => log.warn(`用户信息迁移失败 ${String(error)}`));
   openAppStartKey = await readOpenAppStartKey();
   systemUi.lockPortrait().catch(() => undefined);
   systemUi.showSystemBars();
