@@ -85,7 +85,6 @@ export function isAttributionLink(link: string): boolean {
 }
 
 // Control characters are dropped or read differently by URI parsers ("\tjavascript:" is "javascript:").
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /**
