@@ -9,6 +9,7 @@ const browser: SystemUi = {
   lockPortrait: async () => undefined,
   showSystemBars: () => undefined,
   setLightStatusBar: () => undefined,
+  canExitApp: false,
   exitApp: () => undefined,
   onBackPress: () => () => undefined,
 };
