@@ -4,12 +4,13 @@ import { configGetApi } from './api/api';
 import type { ApiResponse } from './api/axios';
 import { AppUpdatePage } from './app_update_page/app_update_page';
 import { getAppPackageInfo } from './common/package_info';
-import { migrateStoredUserInfo, readOpenAppStartKey, storeOpenAppConfigAnswer, writeOpenAppStartKey } from './common/stored_records';
+import { readOpenAppStartKey, storeOpenAppConfigAnswer, writeOpenAppStartKey } from './common/stored_records';
 import { UpdateDialogHost } from './common/update_dialogs';
 import { isNewerVersion } from './common/version';
 import { GuidePage } from './guide_page/guide_page';
 import { LaunchImage } from './navigator/launch_image';
 import { RootNavigator } from './navigator/root_navigator';
+import { loadSession } from './session/session';
 import { createContentServer, type LocalContentServer } from './platform/static_server';
 import { systemUi } from './platform/system_ui';
 import { TransitPage } from './transit_page/transit_page';
@@ -51,7 +52,8 @@ export function demandsUpdate(answer: ApiResponse, installed: string): boolean {
 
 /** The preparation before the first frame: first-run key, orientation, bars, configuration. */
 export async function getOpenAppStartKey(): Promise<void> {
-  await migrateStoredUserInfo().catch((error: unknown) => log.warn(`用户信息迁移失败 ${String(error)}`));
+  // The session's one read of storage; every request after it answers from memory.
+  await loadSession();
   openAppStartKey = await readOpenAppStartKey();
   systemUi.lockPortrait().catch(() => undefined);
   systemUi.showSystemBars();

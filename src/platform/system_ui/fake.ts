@@ -9,6 +9,8 @@ export const fakeSystemUi = {
   calls: [] as string[],
   exits: 0,
   canExitApp: Platform.OS === 'android',
+  /** Styles asked for by the pages, in order. */
+  statusBarStyles: [] as ('light' | 'dark')[],
 };
 
 export const systemUi: SystemUi = {
@@ -23,6 +25,9 @@ export const systemUi: SystemUi = {
   },
   setLightStatusBar: () => {
     fakeSystemUi.calls.push('setLightStatusBar');
+  },
+  setStatusBarStyle: (style) => {
+    fakeSystemUi.statusBarStyles.push(style);
   },
   exitApp: () => {
     fakeSystemUi.calls.push('exitApp');
@@ -50,4 +55,5 @@ export function resetFakeSystemUi(): void {
   fakeSystemUi.calls = [];
   fakeSystemUi.exits = 0;
   fakeSystemUi.canExitApp = Platform.OS === 'android';
+  fakeSystemUi.statusBarStyles = [];
 }

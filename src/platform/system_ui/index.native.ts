@@ -12,6 +12,7 @@ export const systemUi: SystemUi = {
   setLightStatusBar: () => setStatusBarStyle('light'),
   // iOS gives apps no way to close themselves.
   canExitApp: Platform.OS === 'android',
+  setStatusBarStyle: (style) => setStatusBarStyle(style),
   exitApp: () => BackHandler.exitApp(),
   onBackPress: (handler) => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);

@@ -10,6 +10,7 @@ const browser: SystemUi = {
   showSystemBars: () => undefined,
   setLightStatusBar: () => undefined,
   canExitApp: false,
+  setStatusBarStyle: () => undefined,
   exitApp: () => undefined,
   onBackPress: () => () => undefined,
 };
