@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { getUserInfoAndLogin } from '../../api/api';
 import { Common } from '../../common/common';
-import { pushNamed, usePage } from '../../router';
+import { pushNamed, usePage } from '../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 import {
   agreedOrAsk,
