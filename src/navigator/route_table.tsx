@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { HistoryLists } from '../pages/action/history_lists';
 import { MyNewsInfo } from '../pages/action/my_news_info';
-import { Payment } from '../pages/action/payment';
+import { Payment } from '../pages/action/childs/order/payment';
 import { PersonalInfo } from '../pages/action/personal_info';
 import { CourseInfoPage } from '../pages/course/course_info';
 import { DiscoverInfoPage } from '../pages/discover/discover_info';
