@@ -3,7 +3,7 @@ import { resetFakeAppLinks, deliverFakeAppLink, fakeAppLinks, failFakeAppLinkStr
 import { deliverFakeInstall, deliverFakeWakeUp, fakeAttribution } from '../platform/attribution/fake';
 import { deliverFakeNotificationTap, fakePushListenerCount } from '../platform/push/fake';
 import { Axios } from '../api/axios';
-import { navigationRef, pushNamed, replaceAllWithApp } from '../router';
+import { navigationRef, pushNamed, replaceAllWithApp } from '../router/router';
 import { renderStack, resetShellFakes } from './testing';
 
 jest.mock('../api/api', () => ({

@@ -4,7 +4,7 @@ import { writeUserInfo } from '../../common/stored_records';
 import { removeFakeFileSystem, resetFakeFileSystem } from '../../platform/file_system/fake';
 import { fakeJShare, resetFakeJShare } from '../../platform/jshare/fake';
 import { setFakeConnectivity } from '../../platform/network/fake';
-import { navigationRef } from '../../router';
+import { navigationRef } from '../../router/router';
 import { ColorTheme } from '../../theme';
 import { fakeServer, press, renderStack, resetAccountState, settle, stackNames, toastText, topArguments, topPageProps } from '../login/account_test_stack';
 

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { activityInfoApi, activitySignApi, articleInfoApi, articleNewsApi } from '../../api/api';
 import { Common } from '../../common/common';
 import { appSettings } from '../../config';
-import { argumentText, pushNamed, pushPage, usePage } from '../../router';
+import { argumentText, pushNamed, pushPage, usePage } from '../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 import { EXCEPTION_PICTURE, EXCEPTION_PICTURE_SIZE, ExceptionPage } from '../../widget/exception_page';
 import { ExpandCollapse } from '../../widget/expand_collapse';

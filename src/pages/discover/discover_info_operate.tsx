@@ -12,7 +12,7 @@ import {
 import { Common } from '../../common/common';
 import { useShareSheet, type ShareResult } from '../../common/share';
 import { appSettings } from '../../config';
-import { pushNamed } from '../../router';
+import { pushNamed } from '../../router/router';
 import { ColorTheme, fixedTextScale } from '../../theme';
 import { ChangeSender } from './change_sender';
 import { CollectIcon, LikeIcon, ShareIcon } from './discover_icons';

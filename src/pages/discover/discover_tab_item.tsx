@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { activityListApi, articleListApi } from '../../api/api';
 import { Common } from '../../common/common';
 import { usePagedList } from '../../hooks/use_paged_list';
-import { pushNamed } from '../../router';
+import { pushNamed } from '../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 import { ExceptionPage } from '../../widget/exception_page';
 import { ScreenContent } from '../../widget/screen';
