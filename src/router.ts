@@ -39,7 +39,7 @@ import { buildQuery } from './api/axios';
 import { appSettings } from './config';
 import { TabNavigator } from './navigator/tab_navigator';
 import { ExaminationPage } from './pages/examination/examination_page';
-import { CourseInfoPage } from './pages/course/course_info';
+import { CourseInfoPage } from './pages/course/courseInfo';
 import { DiscoverInfoPage } from './pages/discover/discover_info';
 import { HistoryLists } from './pages/action/history_lists';
 import { MyNewsInfo } from './pages/action/my_news_info';
