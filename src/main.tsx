@@ -10,6 +10,7 @@ import { isNewerVersion } from './common/version';
 import { GuidePage } from './guide_page/guide_page';
 import { LaunchImage } from './navigator/launch_image';
 import { RootNavigator } from './navigator/root_navigator';
+import { loadSession } from './session/session';
 import { createContentServer, type LocalContentServer } from './platform/static_server';
 import { systemUi } from './platform/system_ui';
 import { TransitPage } from './transit_page/transit_page';
@@ -51,6 +52,8 @@ export function demandsUpdate(answer: ApiResponse, installed: string): boolean {
 
 /** The preparation before the first frame: first-run key, orientation, bars, configuration. */
 export async function getOpenAppStartKey(): Promise<void> {
+  // The session's one read of storage; every request after it answers from memory.
+  await loadSession();
   openAppStartKey = await readOpenAppStartKey();
   systemUi.lockPortrait().catch(() => undefined);
   systemUi.showSystemBars();

@@ -1,5 +1,6 @@
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
+import { rememberAppType, rememberUserRecord } from '../session/session_state';
 
 export const USER_INFO_KEY = 'userInfo';
 export const OPEN_APP_CONFIG_KEY = 'openAppConfigMap';
@@ -111,6 +112,7 @@ export async function writeUserInfo(record: UserInfo): Promise<void> {
     await secureStore.remove(SESSION_TOKEN_KEY);
   }
   await preferences.setString(USER_INFO_KEY, JSON.stringify(stored));
+  rememberUserRecord({ ...record });
 }
 
 /** Reads, sets the members of "user" and of the record itself, and writes back. No record: no-op. */
@@ -129,6 +131,7 @@ export async function patchUserInfo(
 export async function removeUserInfo(): Promise<void> {
   await preferences.remove(USER_INFO_KEY);
   await secureStore.remove(SESSION_TOKEN_KEY);
+  rememberUserRecord(null);
 }
 
 /** Signed in: a record is stored and its "isFirstLogin" is not 1. */
@@ -208,6 +211,7 @@ export async function storeOpenAppConfigAnswer(answer: { code?: unknown; data?: 
     record = fallbackOpenAppConfig(appType);
   }
   await preferences.setString(OPEN_APP_CONFIG_KEY, JSON.stringify(record));
+  rememberAppType(appType);
   return record;
 }
 
@@ -216,6 +220,7 @@ export async function switchAppType(): Promise<string> {
   const config = (await readOpenAppConfig()) ?? fallbackOpenAppConfig('pro');
   const next = config.appType === 'pro' ? 'dev' : 'pro';
   await preferences.setString(OPEN_APP_CONFIG_KEY, JSON.stringify(patchMembers(config, { appType: next })));
+  rememberAppType(next);
   return next;
 }
 

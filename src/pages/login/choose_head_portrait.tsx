@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ossPolicyGetApi, userLoginUpdateApi, type ApiResponse } from '../../api/api';
 import { Common } from '../../common/common';
-import { patchUserInfo, readHeadPortraitList } from '../../common/stored_records';
+import { readHeadPortraitList } from '../../common/stored_records';
+import { saveProfile } from '../../session/session';
 import { imagePicker, type PictureSource } from '../../platform/image_picker';
 import { replaceAllWithApp } from '../../router';
 import { ColorTheme, fixedTextScale } from '../../theme';
@@ -122,7 +123,7 @@ export function ChooseHeadPortrait({ choices }: ChooseHeadPortraitProps) {
       Common.toast(answer.msg);
       return;
     }
-    await patchUserInfo({ user: firstLoginPatch(choices) });
+    await saveProfile({ user: firstLoginPatch(choices) });
     if (!isAlive()) return;
     replaceAllWithApp();
   };

@@ -1,8 +1,9 @@
 import { POST_FAILURE, type ApiResponse } from '../../api/axios';
 import { Common } from '../../common/common';
-import { isObject, writeUserInfo, type UserInfo } from '../../common/stored_records';
+import { isObject, type UserInfo } from '../../common/stored_records';
 import { push } from '../../platform/push';
 import { replaceAllWithApp } from '../../router';
+import { signIn } from '../../session/session';
 import { log } from '../../common/log';
 
 /**
@@ -37,7 +38,7 @@ export async function completeSignIn(answer: ApiResponse, how: SignInCompletion)
   }
   const alias = data.user.pushAlias;
   if (typeof alias === 'string' && alias !== '') getJPushRegistrationID(alias);
-  await writeUserInfo(data as UserInfo);
+  await signIn(data as UserInfo);
   if (how.isAlive && !how.isAlive()) return;
   if (data.user.isFirstLogin === 0) replaceAllWithApp();
   else how.openFirstStep();

@@ -7,6 +7,8 @@ const handlers: (() => boolean)[] = [];
 export const fakeSystemUi = {
   calls: [] as string[],
   exits: 0,
+  /** Styles asked for by the pages, in order. */
+  statusBarStyles: [] as ('light' | 'dark')[],
 };
 
 export const systemUi: SystemUi = {
@@ -18,6 +20,9 @@ export const systemUi: SystemUi = {
   },
   setLightStatusBar: () => {
     fakeSystemUi.calls.push('setLightStatusBar');
+  },
+  setStatusBarStyle: (style) => {
+    fakeSystemUi.statusBarStyles.push(style);
   },
   exitApp: () => {
     fakeSystemUi.calls.push('exitApp');
@@ -44,4 +49,5 @@ export function resetFakeSystemUi(): void {
   handlers.length = 0;
   fakeSystemUi.calls = [];
   fakeSystemUi.exits = 0;
+  fakeSystemUi.statusBarStyles = [];
 }

@@ -10,6 +10,7 @@ export const systemUi: SystemUi = {
   // Edge-to-edge keeps the navigation bar shown; only the status bar needs asking.
   showSystemBars: () => setStatusBarHidden(false),
   setLightStatusBar: () => setStatusBarStyle('light'),
+  setStatusBarStyle: (style) => setStatusBarStyle(style),
   exitApp: () => BackHandler.exitApp(),
   onBackPress: (handler) => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);

@@ -9,6 +9,7 @@ const browser: SystemUi = {
   lockPortrait: async () => undefined,
   showSystemBars: () => undefined,
   setLightStatusBar: () => undefined,
+  setStatusBarStyle: () => undefined,
   exitApp: () => undefined,
   onBackPress: () => () => undefined,
 };
