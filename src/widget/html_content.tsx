@@ -102,6 +102,6 @@ export const HtmlContent = memo(function HtmlContent({ html, width, loadingText 
 
 const styles = StyleSheet.create({
   picture: { marginVertical: 4, overflow: 'hidden' },
-  loading: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   loadingText: { fontSize: 14, color: '#808080' },
 });

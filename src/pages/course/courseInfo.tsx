@@ -17,7 +17,6 @@ import {
   courseInfoQuery,
   coursePriceText,
   courseShareUrl,
-  isCollected,
   isEnrolled,
   isFreeCourse,
   mapList,
@@ -115,13 +114,14 @@ export function CourseInfoPage({ arguments: args }: CourseInfoPageProps) {
   };
 
   const onEnrol = async () => {
-    if (!detail || courseId === null || enrolled) return;
+    // The record as loaded, which the order page gets by reference.
+    const record = detailRef.current;
+    if (!record || courseId === null || enrolled) return;
     if (signedIn) {
-      // The order page reads these two keys of the very same record.
-      detail.pageType = 1;
-      detail.payedType = free ? 99 : -1;
+      record.pageType = 1;
+      record.payedType = free ? 99 : -1;
       if (!free) {
-        const result = await pushNamedForResult('/payment_info', detail);
+        const result = await pushNamedForResult('/payment_info', record);
         if (isAlive() && wantsReload(result)) await reload();
         return;
       }
@@ -129,13 +129,13 @@ export function CourseInfoPage({ arguments: args }: CourseInfoPageProps) {
       return;
     }
     if (!free) {
-      pushNamed('/login', detail);
+      pushNamed('/login', record);
       return;
     }
     setTab(1);
     await recordCourseNotLogin(courseId);
     const first = readList<CourseSection>(chapters[0], 'childList')[0];
-    if (isAlive() && first) await opener.open(first, { detail, signedIn: false, recordedSignedOut: true });
+    if (isAlive() && first) await opener.open(first, { detail: record, signedIn: false, recordedSignedOut: true });
   };
 
   const onShare = () => {

@@ -22,7 +22,8 @@ export function CourseListPage({ courseCategoryId }: CourseListPageProps) {
   // A failed page leaves the list as it was, without a message.
   const list = usePagedList<CourseRecord>(({ max, limit }) => courseListApi({ max, limit, courseCategoryId }), [courseCategoryId], {
     auto: false,
-    quiet: true,
+    toastFailure: false,
+    loginOnExpiry: false,
   });
   return (
     <View testID={`courseList.${courseCategoryId}`} style={[styles.page, { backgroundColor: ColorTheme.of().bgcColor2 }]}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 import { courseCategoryListApi } from '../../api/api';
@@ -35,20 +35,21 @@ function routesOf(categories: CourseCategory[]): CategoryRoute[] {
 /** The course tab: one swipeable page of courses per category. */
 export function CoursePage({ courseTabType, generation = 0 }: CoursePageProps) {
   const layout = useWindowDimensions();
-  const [tabIndex, setTabIndex] = useState(0);
   // A failed category list leaves the tab without categories, without a message.
-  const categories = useRequest<CourseCategory[]>(() => courseCategoryListApi(), [], { auto: false, read: mapList, quiet: true });
+  const categories = useRequest<CourseCategory[]>(() => courseCategoryListApi(), [], { auto: false, read: mapList, toastFailure: false, loginOnExpiry: false });
   const routes = useMemo(() => routesOf(categories.data ?? []), [categories.data]);
 
-  const request = useRef(courseTabType);
-  useLayoutEffect(() => {
-    request.current = courseTabType;
-  });
-
-  // Fresh categories are a fresh set of tabs: the request applies from the first one.
-  useEffect(() => {
-    if (categories.data) setTabIndex(courseTabIndex(request.current, routes.length, 0));
-  }, [categories.data, routes.length]);
+  // Fresh categories are a fresh set of tabs: the request applies from the first one, before
+  // any tab's list is built.
+  const [selection, setSelection] = useState<{ for: unknown; index: number }>({ for: undefined, index: 0 });
+  let tabIndex = selection.index;
+  if (categories.data !== selection.for) {
+    tabIndex = courseTabIndex(courseTabType, routes.length, 0);
+    setSelection({ for: categories.data, index: tabIndex });
+  }
+  const setTabIndex = useCallback((update: number | ((current: number) => number)) => {
+    setSelection((s) => ({ for: s.for, index: typeof update === 'function' ? update(s.index) : update }));
+  }, []);
 
   // The navigator built the tab again with new arguments.
   const shownGeneration = useRef(generation);
@@ -56,7 +57,7 @@ export function CoursePage({ courseTabType, generation = 0 }: CoursePageProps) {
     if (shownGeneration.current === generation) return;
     shownGeneration.current = generation;
     setTabIndex((current) => courseTabIndex(courseTabType, routes.length, current));
-  }, [generation, courseTabType, routes.length]);
+  }, [generation, courseTabType, routes.length, setTabIndex]);
 
   const renderScene = useCallback(
     ({ route }: { route: CategoryRoute }) => <CourseListPage courseCategoryId={route.courseCategoryId} name={route.title} />,
