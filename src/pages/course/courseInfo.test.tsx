@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { removeFakeFileSystem, resetFakeFileSystem } from '../../platform/file_system/fake';
 import { preferences } from '../../platform/preferences';
 import { fakeJShare, resetFakeJShare } from '../../platform/jshare/fake';
-import { closeTopPage, pushNamed } from '../../router';
+import { closeTopPage, pushNamed } from '../../router/router';
 import { signIn, signOut } from '../../session';
 import { fakeServer, press, renderStack, resetAccountState, settle, stackNames, toastText, topArguments, topPageProps } from '../login/account_test_stack';
 import { CourseInfoPage } from './courseInfo';

@@ -8,7 +8,7 @@ import { useShareSheet } from '../../common/share';
 import { appSettings } from '../../config';
 import { useAlive } from '../../hooks/use_alive';
 import { isSignInCode, openLoginOnce } from '../../hooks/login_redirect';
-import { pushNamed, pushNamedForResult, usePage } from '../../router';
+import { pushNamed, pushNamedForResult, usePage } from '../../router/router';
 import { ColorTheme, fixedTextScale } from '../../theme';
 import { HtmlContent } from '../../widget/html_content';
 import { Screen } from '../../widget/screen';

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { pushNamed } from '../../router';
+import { pushNamed } from '../../router/router';
 import { ColorTheme, fixedTextScale } from '../../theme';
 import { GradientBox } from '../../widget/gradient_box';
 import { CourseTag } from './course_tag';

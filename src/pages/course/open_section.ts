@@ -9,7 +9,7 @@ import { Common } from '../../common/common';
 import { safeSegment, type DownloadRecord } from '../../common/storage_list';
 import { fileSystem } from '../../platform/file_system';
 import { preferences } from '../../platform/preferences';
-import { pushPage } from '../../router';
+import { pushPage } from '../../router/router';
 import { ProgressPage } from '../../widget/progress_page';
 import { CourseWebView } from '../webview/course_webview';
 import { VideoWebView } from '../webview/video_webview';

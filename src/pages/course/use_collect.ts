@@ -3,7 +3,7 @@ import { courseCollectApi } from '../../api/api';
 import { Common } from '../../common/common';
 import { useAlive } from '../../hooks/use_alive';
 import { isSignInCode, openLoginOnce } from '../../hooks/login_redirect';
-import { pushNamed } from '../../router';
+import { pushNamed } from '../../router/router';
 import { isCollected, readInt, type CourseDetail } from './course_records';
 
 /** A run of taps sends once, this long after the last of them. */
