@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Easing, useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination } from 'react-native-reanimated-carousel';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Common } from '../../common/common';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
+import { GradientBox } from '../../widget/gradient_box';
 import type { BannerRecord } from '../discover/discover_records';
 import { Skeleton } from './skeleton';
 import { bannerBoxHeight, bannerPictureHeight } from './home_rules';
@@ -107,15 +107,7 @@ export function MoreJump({ title, isLoading, onMore, testID = 'moreJump' }: More
     <View style={styles.moreRow}>
       <View style={styles.half}>
         <View style={styles.titleBox}>
-          <Svg width={64} height={8} style={styles.titleBar}>
-            <Defs>
-              <LinearGradient id="moreJumpBar" x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor={colors.themeColor} />
-                <Stop offset="1" stopColor="#FFFFFF" />
-              </LinearGradient>
-            </Defs>
-            <Rect x={0} y={0} width={64} height={8} rx={4} fill="url(#moreJumpBar)" />
-          </Svg>
+          <GradientBox colors={[colors.themeColor, '#FFFFFF']} style={styles.titleBar} />
           <Text {...fixedTextScale} style={[t.style16, styles.title]}>
             {title}
           </Text>
@@ -139,6 +131,6 @@ const styles = StyleSheet.create({
   moreRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   half: { flex: 1 },
   titleBox: { alignSelf: 'flex-start' },
-  titleBar: { position: 'absolute', left: 0, bottom: 2 },
+  titleBar: { position: 'absolute', left: 0, right: 0, bottom: 2, height: 8, borderRadius: 4, overflow: 'hidden' },
   title: { fontWeight: '500' },
 });

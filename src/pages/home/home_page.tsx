@@ -56,9 +56,7 @@ export function HomePage({ index, onTab }: HomePageProps) {
     };
   }, []);
 
-  const getData = useCallback(async () => {
-    // The banners give way to their placeholder until their answer comes; the rest stay.
-    setBlocks((b) => ({ ...b, banners: unanswered() }));
+  const loadBlocks = useCallback(async () => {
     const load = async <K extends keyof Blocks>(key: K, ask: () => Promise<ApiResponse>, read: (list: Row[]) => Row[] = (l) => l) => {
       const list = listOf(await ask());
       if (!alive.current) return;
@@ -73,10 +71,16 @@ export function HomePage({ index, onTab }: HomePageProps) {
     if (alive.current) setIsLoading(false);
   }, []);
 
+  // A pull-down: the banners give way to their placeholder until their answer comes; the rest stay.
+  const onRefresh = useCallback(() => {
+    setBlocks((b) => ({ ...b, banners: unanswered() }));
+    return loadBlocks();
+  }, [loadBlocks]);
+
   useEffect(() => {
-    void getData();
+    void loadBlocks();
     customerService.register();
-  }, [getData]);
+  }, [loadBlocks]);
 
   const openMyCourses = async () => {
     if (await Common.isLogin()) pushPage(MyCourse, {});
@@ -130,7 +134,7 @@ export function HomePage({ index, onTab }: HomePageProps) {
           </Pressable>
         )}
       </View>
-      <PullDownOrUpLoading testID="home.list" onRefresh={getData}>
+      <PullDownOrUpLoading testID="home.list" onRefresh={onRefresh}>
         <View style={styles.body}>
           {bannerView === 'content' ? (
             <HomeHeadWidget tabIndex={index} bannerList={blocks.banners.items} />
