@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+import { resetConsentForTest } from './common/consent';
 import { renderStack, resetShellFakes } from './navigator/testing';
 import {
   closeTopPage,
@@ -138,6 +139,8 @@ describe('push for a result', () => {
 });
 
 describe('web addresses', () => {
+  beforeEach(() => resetConsentForTest(true));
+
   it.each([
     ['/', ['start']],
     ['/login', ['app', '/login']],
@@ -158,5 +161,12 @@ describe('web addresses', () => {
     ).toBe('/user_message?userMessageId=7');
     expect(pathFromState({ index: 0, routes: [{ name: 'app' }] } as never)).toBe('/');
     expect(pathFromState({ index: 1, routes: [{ name: 'app' }, { name: '404', params: { name: '/nope' } }] } as never)).toBe('/nope');
+  });
+
+  it.each(['/login', '/course_info?courseId=3', '/no_such_page'])('%s waits on the start page before the consent, its address kept', (path) => {
+    resetConsentForTest(false);
+    const state = stateFromPath(path);
+    expect(state.routes).toEqual([{ name: 'start', params: { entry: path } }]);
+    expect(pathFromState(state as never)).toBe(path);
   });
 });

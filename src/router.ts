@@ -55,6 +55,7 @@ import { RevisePasswordPage } from './pages/login/revise_password';
 import { SetPasswordPage } from './pages/login/set_password';
 import { PrivacyPolicy } from './pages/privacy_policy/privacy_policy';
 import { UserServiceAgreement } from './pages/user_service_agreement/user_service_agreement';
+import { consentGiven } from './common/consent';
 import { log } from './common/log';
 
 /** A named route's page, built from the push's arguments (undefined when it gave none). */
@@ -372,11 +373,20 @@ export function stateFromPath(path: string): RouteState {
   if (appSettings().testHooks && name === `/${WIDGET_GALLERY_SCREEN}`) {
     return { routes: [{ name: WIDGET_GALLERY_SCREEN }] } as RouteState;
   }
+  // Before the consent no page opens (and no main frame asks for a location): the start page
+  // shows the consent and keeps the address for afterwards.
+  if (!consentGiven()) return { routes: [{ name: SCREENS.start, params: { entry: path } }] } as RouteState;
   const app = { name: SCREENS.app, params: { frame: 0 } };
   if (isRouteName(name)) {
     return { index: 1, routes: [app, { name, params: { args: queryArguments(search) } }] } as RouteState;
   }
   return { index: 1, routes: [app, { name: SCREENS.notFound, params: { name } }] } as RouteState;
+}
+
+/** Opens an address entered before the consent, in place of the whole stack. */
+export function openEntry(path: string): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset(stateFromPath(path) as Parameters<typeof CommonActions.reset>[0]));
 }
 
 /** The address of the top page that has one: a named route with its arguments, else "/". */
@@ -388,6 +398,8 @@ export function pathFromState(state: NavigationState | RouteState): string {
     if (!route) continue;
     if (route.name === SCREENS.page) continue;
     if (route.name === WIDGET_GALLERY_SCREEN) return `/${WIDGET_GALLERY_SCREEN}`;
+    const entry = (route.params as { entry?: unknown } | undefined)?.entry;
+    if (route.name === SCREENS.start && typeof entry === 'string') return entry;
     if (route.name === SCREENS.notFound) {
       const missing = (route.params as ScreenParams | undefined)?.name;
       return typeof missing === 'string' && missing.startsWith('/') ? encodeURI(missing) : '/404';
