@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetFakeAppLinks, deliverFakeAppLink, fakeAppLinks, failFakeAppLinkStream } from '../platform/app_links/fake';
 import { deliverFakeInstall, deliverFakeWakeUp, fakeAttribution } from '../platform/attribution/fake';
 import { deliverFakeNotificationTap, fakePushListenerCount } from '../platform/push/fake';
-import { navigationRef, pushNamed, replaceAllWithApp } from '../router';
+import { navigationRef, pushNamed, replaceAllWithApp } from '../router/router';
 import { renderStack, resetShellFakes } from './testing';
 
 jest.mock('../api/api', () => ({

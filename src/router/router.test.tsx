@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { resetConsentForTest } from './common/consent';
-import { renderStack, resetShellFakes } from './navigator/testing';
+import { resetConsentForTest } from '../common/consent';
+import { renderStack, resetShellFakes } from '../navigator/testing';
 import {
   closeTopPage,
   navigationRef,
@@ -11,13 +11,14 @@ import {
   pushPage,
   pushPageForResult,
   replaceAllWithApp,
-  routes,
   stateFromPath,
   usePage,
+  type RouteName,
 } from './router';
+import { routes } from '../navigator/route_table';
 
-jest.mock('./api/api', () => ({
-  ...jest.requireActual('./api/api'),
+jest.mock('../api/api', () => ({
+  ...jest.requireActual('../api/api'),
   getLastVersionApi: jest.fn(async () => ({ code: 300, msg: '接口报错了' })),
   userLocationUpdateApi: jest.fn(async () => ({ code: 0, msg: '' })),
 }));
@@ -67,10 +68,25 @@ describe('named routes', () => {
 
   it.each(['/Login', '/login/', '', 'constructor', '/nowhere'])('opens the 404 page for %p, and "返回" closes it', async (name) => {
     renderStack();
-    act(() => pushNamed(name));
+    act(() => pushNamed(name as RouteName));
     expect(await screen.findByText('404')).toBeTruthy();
     fireEvent.press(screen.getByText('返回'));
     expect(top()?.name).toBe('start');
+  });
+});
+
+describe('typed pushes', () => {
+  it('refuses unknown names and wrong arguments when type-checked', () => {
+    // Never run: `npm run typecheck` fails if any of these lines compiles.
+    const wrong = () => {
+      // @ts-expect-error not a route of the table
+      pushNamed('/nowhere');
+      // @ts-expect-error arguments of another shape
+      pushNamed('/set_password', { phone: 13800138000 });
+      // @ts-expect-error a route that takes no arguments
+      pushNamed('/history_list', { id: 1 });
+    };
+    expect(typeof wrong).toBe('function');
   });
 });
 
@@ -94,7 +110,7 @@ describe('push for a result', () => {
 
     let third: Promise<unknown> = Promise.resolve();
     act(() => {
-      third = pushNamedForResult('/unknown');
+      third = pushNamedForResult('/unknown' as RouteName);
     });
     await screen.findByText('404');
     act(() => closeTopPage('ignored'));
@@ -160,7 +176,26 @@ describe('web addresses', () => {
       pathFromState({ index: 2, routes: [{ name: 'app' }, { name: '/user_message', params: { args: { userMessageId: 7 } } }, { name: 'page' }] } as never),
     ).toBe('/user_message?userMessageId=7');
     expect(pathFromState({ index: 0, routes: [{ name: 'app' }] } as never)).toBe('/');
+  });
+
+  it('keeps SMS codes, phone numbers and account ids out of the address', () => {
+    const at = (name: string, args: object) => pathFromState({ index: 1, routes: [{ name: 'app' }, { name, params: { args } }] } as never);
+    expect(at('/set_password', { phone: '13800138000', phoneCode: '4321' })).toBe('/set_password');
+    expect(at('/revise_password', { userId: 9, code: '4321', type: 'phone' })).toBe('/revise_password?type=phone');
+    expect(at('/retrieve_account_code_pwd', { userId: 9, phone: '13800138000', type: 'account' })).toBe('/retrieve_account_code_pwd?type=account');
     expect(pathFromState({ index: 1, routes: [{ name: 'app' }, { name: '404', params: { name: '/nope' } }] } as never)).toBe('/nope');
+  });
+
+  it.each([
+    ['/set_password', '/phone_register'],
+    ['/set_password?phone=13800138000&phoneCode=4321', '/phone_register'],
+    ['/revise_password?type=phone', '/retrieve_password'],
+    ['/revise_password?type=account&code=4321', '/retrieve_account_pwd'],
+    ['/retrieve_account_code_pwd?type=account', '/retrieve_account_pwd'],
+  ])('%s, which holds none of its secrets, starts its flow at %s', (path, start) => {
+    const state = stateFromPath(path);
+    expect(state.routes.map((r) => r.name)).toEqual(['app', start]);
+    expect(state.routes[1].params).toEqual({ args: undefined });
   });
 
   it.each(['/login', '/course_info?courseId=3', '/no_such_page'])('%s waits on the start page before the consent, its address kept', (path) => {
@@ -168,5 +203,10 @@ describe('web addresses', () => {
     const state = stateFromPath(path);
     expect(state.routes).toEqual([{ name: 'start', params: { entry: path } }]);
     expect(pathFromState(state as never)).toBe(path);
+  });
+
+  it('shows no secret of an address waiting for the consent', () => {
+    resetConsentForTest(false);
+    expect(pathFromState(stateFromPath('/set_password?phone=13800138000&phoneCode=4321') as never)).toBe('/set_password');
   });
 });
