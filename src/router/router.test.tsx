@@ -61,9 +61,9 @@ describe('named routes', () => {
     expect(await screen.findByText('课程: courseId 12')).toBeTruthy();
     act(() => pushNamed('/course_info', { code: 'C9' }));
     expect(await screen.findByText('课程: code C9')).toBeTruthy();
+    // Without a kind the article page has nothing to ask the server for.
     act(() => pushNamed('/discover_info'));
-    expect(await screen.findByText('modular_type: -100')).toBeTruthy();
-    expect(screen.getByText('code: ')).toBeTruthy();
+    expect(await screen.findByText('参数错误')).toBeTruthy();
   });
 
   it.each(['/Login', '/login/', '', 'constructor', '/nowhere'])('opens the 404 page for %p, and "返回" closes it', async (name) => {
