@@ -22,7 +22,7 @@ describe('entering the web build on a first start', () => {
 
   it.each([
     ['/login', async (page: Page) => page.getByTestId('accountLogin.account').waitFor()],
-    ['/course_info?courseId=12', async (page: Page) => page.getByText('课程: courseId 12').waitFor()],
+    ['/course_info?courseId=3001', async (page: Page) => page.getByTestId('courseInfo.name').getByText('电工证（低压）上岗考试精讲班').waitFor()],
     ['/no/such', async (page: Page) => page.getByText('404', { exact: true }).waitFor()],
   ])('by %s shows the consent first, reads nothing of the device before it, then opens what was asked', async (address, arrived) => {
     const { page } = session;
