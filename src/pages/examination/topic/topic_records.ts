@@ -55,7 +55,6 @@ export const TopicPageType = {
   answerRecord: 4,
   dailyTraining: 5,
 } as const;
-export type TopicPageType = (typeof TopicPageType)[keyof typeof TopicPageType];
 
 export const Pattern = { answer: 1, recite: 2 } as const;
 export const TimeType = { countUp: 1, countDown: 2 } as const;
@@ -95,12 +94,12 @@ export interface TopicPageParameters {
 }
 
 export const SubmitDialogKind = { nothingAnswered: 1, someUnanswered: 2, leave: 3 } as const;
-export type SubmitDialogKind = (typeof SubmitDialogKind)[keyof typeof SubmitDialogKind];
+export type DialogKind = (typeof SubmitDialogKind)[keyof typeof SubmitDialogKind];
 
 export const NOTHING_ANSWERED_TEXT = '您还没有答题呢\n请答题后交卷';
 export const LEAVE_TEXT = '是否保存本次考试并退出？退出后未完\n成的练习会保存在答题记录中';
 
-export function dialogMessage(kind: SubmitDialogKind, unanswered: number): string {
+export function dialogMessage(kind: DialogKind, unanswered: number): string {
   if (kind === SubmitDialogKind.nothingAnswered) return NOTHING_ANSWERED_TEXT;
   if (kind === SubmitDialogKind.someUnanswered) return `您还有${unanswered}题未作答，\n确定交卷吗？`;
   return LEAVE_TEXT;
@@ -146,9 +145,9 @@ export function answerLetters(text: string | null | undefined): string {
 }
 
 export const OptionState = { plain: 0, chosen: 1, wrong: 2 } as const;
-export type OptionState = (typeof OptionState)[keyof typeof OptionState];
+export type OptionStateValue = (typeof OptionState)[keyof typeof OptionState];
 
-export function optionState(question: TopicInstance, index: number): OptionState {
+export function optionState(question: TopicInstance, index: number): OptionStateValue {
   const mine = answerParts(question.myAnswer);
   const text = String(index);
   if (!mine.includes(text)) return OptionState.plain;
