@@ -271,7 +271,7 @@ const Cell = memo(function Cell({ position, answered, onJump }: { position: numb
       <Pressable
         testID={`sheet.cell.${position + 1}`}
         accessibilityRole="button"
-        accessibilityState={{ checked: answered }}
+        accessibilityLabel={`第${position + 1}题 ${answered ? '已答' : '未作答'}`}
         onPress={() => onJump(position)}
         style={[styles.cell, answered ? { backgroundColor: ANSWERED, borderColor: ANSWERED } : { backgroundColor: '#fff', borderColor: UNANSWERED }]}
       >
