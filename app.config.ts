@@ -10,17 +10,80 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+// What each permission is for, as the system shows it when asking.
+const CAMERA_USE = '用于拍摄头像、问题反馈截图，以及网页中需要拍照上传的图片';
+const PHOTOS_USE = '用于从相册选择头像、问题反馈截图，以及网页中需要上传的图片';
+const SAVE_PHOTOS_USE = '用于将图片保存到您的相册';
+const LOCATION_USE = '用于获取您当前的位置，在您登录后上报所在地区';
+
 const config: ExpoConfig = {
   name: 'Corvexa',
   slug: 'corvexa',
   version: setting('CORVEXA_APP_VERSION', '1.0.0'),
   scheme: 'kelvo',
-  orientation: 'portrait',
+  // Both ways round, so the video page can go full screen in landscape; every start is portrait
+  // (the screen-orientation plugin and native/with-native-settings.js).
+  orientation: 'default',
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: 'com.corvexa.app', supportsTablet: false },
-  android: { package: 'com.corvexa.app' },
+  android: {
+    package: 'com.corvexa.app',
+    // What the app uses (also from the libraries' own manifests):
+    // INTERNET: every server request, web page and video;
+    // ACCESS_NETWORK_STATE: the connectivity watch;
+    // ACCESS_COARSE_LOCATION, ACCESS_FINE_LOCATION: the location report at start;
+    // CAMERA: taking the head portrait, error-report screenshots and pictures for web pages;
+    // WRITE_EXTERNAL_STORAGE (Android 12 and older): saving pictures to the gallery.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.CAMERA',
+    ],
+    // Declared by the template or by libraries for features the app does not use. Pictures are
+    // picked through the system picker and saved without reading the gallery, so no read access.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_SETTINGS',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.WAKE_LOCK',
+      'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+    ],
+  },
   web: { bundler: 'metro', output: 'single', name: 'Corvexa' },
-  plugins: ['expo-secure-store', 'expo-web-browser'],
+  plugins: [
+    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-web-browser',
+    'expo-system-ui',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    [
+      'expo-image-picker',
+      { cameraPermission: CAMERA_USE, photosPermission: PHOTOS_USE, microphonePermission: false },
+    ],
+    [
+      'expo-media-library',
+      { photosPermission: PHOTOS_USE, savePhotosPermission: SAVE_PHOTOS_USE, granularPermissions: [] },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_USE,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    './native/with-native-settings.js',
+  ],
   extra: {
     apiPro: setting('CORVEXA_API_PRO', demo),
     // A different host name for the same demo server, so the server switch is visible in tests.
@@ -28,6 +91,8 @@ const config: ExpoConfig = {
     webHost: setting('CORVEXA_WEB_HOST', demo),
     policyHost: setting('CORVEXA_POLICY_HOST', demo),
     ossBucket: setting('CORVEXA_OSS_BUCKET', `${demo}/oss`),
+    // In MiB; a course package that unpacks to more is refused.
+    packageUnpackLimit: Number(setting('CORVEXA_PACKAGE_UNPACK_LIMIT_MIB', '512')) * 1024 * 1024,
     testHooks: setting('EXPO_PUBLIC_TEST_HOOKS', '') === '1',
     vendor: {
       jpushAppKey: setting('CORVEXA_JPUSH_APP_KEY', ''),

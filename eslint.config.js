@@ -6,8 +6,8 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*'] },
   {
-    // Node scripts: the demo server, configs, test set-up and benchmarks.
-    files: ['demo-server/**/*.js', 'e2e/**/*.js', 'jest/**/*.js', 'bench/**/*.js', '*.config.js'],
+    // Node scripts: the demo server, configs, test set-up, benchmarks and the native config plugin.
+    files: ['demo-server/**/*.js', 'e2e/**/*.js', 'jest/**/*.js', 'bench/**/*.js', 'native/**/*.js', '*.config.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
 ]);

@@ -35,3 +35,5 @@ jest.mock('../src/platform/browser', () => require('../src/platform/browser/fake
 jest.mock('../src/platform/media_library', () => require('../src/platform/media_library/fake'));
 jest.mock('../src/platform/image_picker', () => require('../src/platform/image_picker/fake'));
 jest.mock('../src/platform/device_info', () => require('../src/platform/device_info/fake'));
+jest.mock('../src/platform/wechat', () => require('../src/platform/wechat/fake'));
+jest.mock('../src/platform/alipay', () => require('../src/platform/alipay/fake'));

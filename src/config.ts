@@ -32,12 +32,16 @@ export interface AppSettings {
   policyHost: string;
   /** Object-storage bucket address that takes the upload form. */
   ossBucket: string;
+  /** Bytes a course package may unpack to; a larger one is refused. */
+  packageUnpackLimit: number;
   /** True only in the build used by the browser tests. */
   testHooks: boolean;
   vendor: VendorKeys;
 }
 
 const FALLBACK = 'http://127.0.0.1:8787';
+/** 512 MiB: a large course, and room a phone can spare. */
+const PACKAGE_UNPACK_LIMIT = 512 * 1024 * 1024;
 
 function read(): AppSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
@@ -49,6 +53,7 @@ function read(): AppSettings {
     webHost: text(extra.webHost, FALLBACK),
     policyHost: text(extra.policyHost, FALLBACK),
     ossBucket: text(extra.ossBucket, `${FALLBACK}/oss`),
+    packageUnpackLimit: typeof extra.packageUnpackLimit === 'number' && extra.packageUnpackLimit > 0 ? extra.packageUnpackLimit : PACKAGE_UNPACK_LIMIT,
     testHooks: extra.testHooks === true,
     vendor: {
       jpushAppKey: text(vendor.jpushAppKey),

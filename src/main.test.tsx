@@ -14,6 +14,8 @@ function load(options: { answer: unknown; installed?: string; stored?: Record<st
   require('./platform/preferences/fake').resetFakePreferences(options.stored ?? {});
   require('./platform/package_info/fake').setFakePackageInfo({ version: options.installed ?? '1.3.0' });
   require('./platform/static_server/fake').resetFakeContentServer({ failWith: options.serverError });
+  require('./common/log').setLogSink((_level: string, line: string) => logs.push(line));
+  require('./common/log').setLogSink((_level: string, line: string) => logs.push(line));
   return {
     main: require('./main') as typeof import('./main'),
     api,
@@ -38,7 +40,6 @@ afterEach(() => {
 });
 beforeEach(() => {
   logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts) => logs.push(parts.join(' ')));
 });
 
 describe('start-up', () => {
@@ -70,6 +71,14 @@ describe('start-up', () => {
       await expect(main.getOpenAppStartKey()).resolves.toBeUndefined();
       expect(main.startUpState().isUpdateApp).toBe(false);
     }
+  });
+
+  it('moves a token still held in the stored user record to secure storage before anything reads it', async () => {
+    const stored = { userInfo: JSON.stringify({ session_token: 'old-token', user: { userId: 4, isFirstLogin: 0 } }) };
+    const { main, prefs } = load({ answer: { code: 300, msg: '接口报错了' }, stored });
+    await main.getOpenAppStartKey();
+    expect(JSON.parse(prefs.get('userInfo') as string).session_token).toBe('');
+    expect(require('./platform/secure_store/fake').fakeSecureStoreEntries.get('session_token')).toBe('old-token');
   });
 
   it('keeps the stored application type over the one the server sends', async () => {
@@ -109,13 +118,8 @@ describe('start page', () => {
   });
 
   it('starts the local content server on 127.0.0.1:8080 once, and logs a failure to start', async () => {
-    const { server, view, main, SafeAreaProvider, rtl } = await renderStart({ answer: config({}), serverError: new Error('port in use') });
-    view.unmount();
-    rtl.render(
-      <SafeAreaProvider>
-        <main.StartWidget />
-      </SafeAreaProvider>,
-    );
+    const { server, view, main, rtl } = await renderStart({ answer: config({}), serverError: new Error('port in use') });
+    view.rerender(<main.StartWidget />);
     await rtl.act(async () => undefined);
     expect(server.created).toEqual([{ host: '127.0.0.1', port: 8080 }]);
     expect(server.starts).toBe(1);

@@ -10,10 +10,12 @@ import { isNewerVersion } from './common/version';
 import { GuidePage } from './guide_page/guide_page';
 import { LaunchImage } from './navigator/launch_image';
 import { RootNavigator } from './navigator/root_navigator';
+import { loadSession } from './session/session';
 import { createContentServer, type LocalContentServer } from './platform/static_server';
 import { systemUi } from './platform/system_ui';
 import { TransitPage } from './transit_page/transit_page';
 import { ToastHost } from './widget/toast_host';
+import { log } from './common/log';
 
 // Set once per process by start-up; no page changes them afterwards.
 let openAppStartKey = 0;
@@ -50,6 +52,8 @@ export function demandsUpdate(answer: ApiResponse, installed: string): boolean {
 
 /** The preparation before the first frame: first-run key, orientation, bars, configuration. */
 export async function getOpenAppStartKey(): Promise<void> {
+  // The session's one read of storage; every request after it answers from memory.
+  await loadSession();
   openAppStartKey = await readOpenAppStartKey();
   systemUi.lockPortrait().catch(() => undefined);
   systemUi.showSystemBars();
@@ -70,7 +74,7 @@ export async function webviewLoch(): Promise<void> {
     await contentServer.start();
   } catch (error) {
     const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
-    console.log(`Error: ${String(error)}${stack}`);
+    log.info(`Error: ${String(error)}${stack}`);
   }
 }
 
@@ -101,7 +105,7 @@ export function MyApp() {
  * launch picture until the preparation has finished (or failed) and then runs `MyApp`.
  */
 export function main(): ComponentType {
-  const ready = getOpenAppStartKey().catch((error) => console.log(`start-up: ${String(error)}`));
+  const ready = getOpenAppStartKey().catch((error) => log.info(`start-up: ${String(error)}`));
   return function Corvexa() {
     const [running, setRunning] = useState(false);
     useEffect(() => {

@@ -46,7 +46,6 @@ const top = () => {
 
 beforeEach(() => {
   resetShellFakes();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('named routes', () => {

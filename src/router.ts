@@ -25,6 +25,7 @@
  */
 import {
   CommonActions,
+  NavigationContext,
   StackActions,
   createNavigationContainerRef,
   useNavigation,
@@ -34,7 +35,7 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { createElement, useMemo, type ComponentType, type ReactElement } from 'react';
+import { createElement, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType, type ReactElement } from 'react';
 import { buildQuery } from './api/axios';
 import { appSettings } from './config';
 import { TabNavigator } from './navigator/tab_navigator';
@@ -43,7 +44,7 @@ import { CourseInfoPage } from './pages/course/course_info';
 import { DiscoverInfoPage } from './pages/discover/discover_info';
 import { HistoryLists } from './pages/action/history_lists';
 import { MyNewsInfo } from './pages/action/my_news_info';
-import { Payment } from './pages/action/payment';
+import { Payment } from './pages/action/childs/order/payment';
 import { PersonalInfo } from './pages/action/personal_info';
 import { LoginPage } from './pages/login/login';
 import { PhoneCodeRegisterPage } from './pages/login/phone_register';
@@ -54,6 +55,7 @@ import { RevisePasswordPage } from './pages/login/revise_password';
 import { SetPasswordPage } from './pages/login/set_password';
 import { PrivacyPolicy } from './pages/privacy_policy/privacy_policy';
 import { UserServiceAgreement } from './pages/user_service_agreement/user_service_agreement';
+import { log } from './common/log';
 
 /** A named route's page, built from the push's arguments (undefined when it gave none). */
 export type RouteBuilder = (args: unknown) => ReactElement;
@@ -170,7 +172,7 @@ export function directPageOf(pageId: string | undefined): DirectPage | undefined
 }
 
 function screenFor(name: string): { screen: string; params: ScreenParams } {
-  console.log(`==========路由跳转========= ${name}`);
+  log.info(`==========路由跳转========= ${name}`);
   if (isRouteName(name)) return { screen: name, params: {} };
   return { screen: SCREENS.notFound, params: { name } };
 }
@@ -277,6 +279,59 @@ export function usePage<A = unknown>(): PageHandle<A> {
       },
     };
   }, [navigation, pageId, args]);
+}
+
+/**
+ * Closes the page this component is on; undefined outside a page stack (a component shown on
+ * its own, as in a gallery).
+ */
+export function useClosePage(): (() => void) | undefined {
+  const navigation = useContext(NavigationContext);
+  return useMemo(() => {
+    if (!navigation) return undefined;
+    return () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    };
+  }, [navigation]);
+}
+
+/**
+ * Runs `onFocus` while this component's page is the one on top, and its clean-up when another
+ * page covers it. Outside a page stack it runs once, for as long as the component is shown.
+ */
+export function usePageFocus(onFocus: () => void | (() => void)): void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(onFocus);
+  useLayoutEffect(() => {
+    latest.current = onFocus;
+  });
+  useEffect(() => {
+    let cleanup: void | (() => void);
+    let active = false;
+    const enter = () => {
+      if (active) return;
+      active = true;
+      cleanup = latest.current();
+    };
+    const leave = () => {
+      if (!active) return;
+      active = false;
+      cleanup?.();
+      cleanup = undefined;
+    };
+    if (!navigation) {
+      enter();
+      return leave;
+    }
+    if (navigation.isFocused()) enter();
+    const offFocus = navigation.addListener('focus', enter);
+    const offBlur = navigation.addListener('blur', leave);
+    return () => {
+      offFocus();
+      offBlur();
+      leave();
+    };
+  }, [navigation]);
 }
 
 // --- the web address bar ------------------------------------------------------------------

@@ -112,7 +112,9 @@ module.exports = function register(ctx) {
     return ok({ accessKeyId, policy, signature: signPolicy(policy), dir: 'app-images/', host: `${ctx.origin}/oss`, expire: String(Math.floor(Date.parse(expiration) / 1000)) });
   });
 
-  app.post('/oss', async (request, reply) => {
+  // The policy allows 10 MB; the form's other fields are short texts.
+  const uploadLimits = { limits: { fileSize: 10 * 1024 * 1024, fieldSize: 16 * 1024, fields: 20, files: 1 } };
+  app.post('/oss', { config: { multipartOptions: uploadLimits } }, async (request, reply) => {
     const body = request.body && typeof request.body === 'object' ? request.body : {};
     const denied = (code) => reply.code(403).type('application/xml').send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code></Error>`);
     if (body.OSSAccessKeyId !== accessKeyId || typeof body.policy !== 'string' || body.signature !== signPolicy(body.policy)) return denied('AccessDenied');

@@ -5,6 +5,7 @@ import { fakePreferencesStore, resetFakePreferences } from '../platform/preferen
 import { resetFakeSecureStore } from '../platform/secure_store/fake';
 import { writeUserInfo } from '../common/stored_records';
 import { startCaptureServer, type CaptureServer } from '../testing/capture_server';
+import { setLogSink } from '../common/log';
 
 const TOKEN = 'tok-7f3a-secret';
 
@@ -38,9 +39,7 @@ describe('Axios.fetch', () => {
       res.end('{"code":0,"msg":"成功","data":[1,2]}');
     });
     logs = [];
-    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-      logs.push(args.map(String).join(' '));
-    });
+    setLogSink((_level, line) => logs.push(line));
   });
 
   describe('session token', () => {

@@ -1,8 +1,8 @@
 import { appSettings } from '../config';
-import { getAppPackageInfo } from '../common/package_info';
-import { readStoredUserInfo, readAppType, type UserInfo } from '../common/stored_records';
+import { loadSession, sessionToken } from '../session/session';
 import { sign, signatureText, stampNow } from './sign';
 import { valueText, type Params } from './value_text';
+import { log } from '../common/log';
 
 /** The answer of every endpoint. */
 export interface ApiResponse<T = any> {
@@ -36,13 +36,6 @@ export function buildQuery(params: Params): string {
     .join('&');
 }
 
-function tokenFor(record: UserInfo | null, path: string): string | null {
-  if (!record || typeof record.session_token !== 'string') return null;
-  if (path === LOGIN_UPDATE_PATH) return record.session_token;
-  const user = (record.user ?? {}) as Record<string, unknown>;
-  return user.isFirstLogin === 1 ? null : record.session_token;
-}
-
 class RequestError extends Error {}
 
 // Each phase (until the answer's head, then the body) gets its own time-out.
@@ -74,21 +67,23 @@ export class Axios {
     const isPost = method.toUpperCase() === 'POST';
     const failure = isPost ? POST_FAILURE : GET_FAILURE;
     try {
-      const record = await readStoredUserInfo();
+      // One read of the session in memory: the token, the server kind and the version.
+      const session = await loadSession();
       const headers: Record<string, string> = {};
-      const token = tokenFor(record, path);
+      // The first login's profile call is the one that may carry the new user's token.
+      const token = sessionToken(session, path === LOGIN_UPDATE_PATH);
       if (token !== null) headers['x-session-token'] = token;
 
       const settings = appSettings();
-      const base = (await readAppType()) === 'dev' ? settings.apiDev : settings.apiPro;
+      const base = session.appType === 'dev' ? settings.apiDev : settings.apiPro;
 
       const stamp = stampNow();
       headers.sign = sign(signatureText(data, stamp));
       headers.stamp = stamp;
-      headers['app-version'] = (await getAppPackageInfo()).version;
+      headers['app-version'] = session.version;
 
       let url = base + path;
-      console.log(url);
+      log.info(url);
       let init: RequestInit;
       if (isPost) {
         const form = new FormData();
@@ -103,7 +98,7 @@ export class Axios {
       }
       return (await send(url, init)) as ApiResponse<T>;
     } catch (error) {
-      console.log(`接口报错了 ${error instanceof Error ? error.message : String(error)}`);
+      log.info(`接口报错了 ${error instanceof Error ? error.message : String(error)}`);
       return { ...failure };
     }
   }

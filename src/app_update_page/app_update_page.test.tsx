@@ -22,7 +22,6 @@ beforeEach(() => {
   lastVersion.mockReset();
   resetFakeUpdater();
   closeUpdateDialog();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => onPlatform(originalOs));
 

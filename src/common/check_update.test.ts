@@ -8,7 +8,6 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => {
   resetFakeUpdater();
   dismissToast();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('the Android updater hand-over', () => {

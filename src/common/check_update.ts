@@ -1,6 +1,7 @@
 import { updater, type UpdateDisplay, type UpdateEntity, type UpdaterSetup } from '../platform/updater';
 import { AppInfo } from './AppInfo';
 import { showToast } from './toast_store';
+import { log } from './log';
 
 /** The map every caller hands to the Android updater. */
 export interface UpdateDetails {
@@ -60,11 +61,11 @@ export class CheckUpdate {
   /** Sets the updater up and registers its two process-wide handlers; returns at once. */
   initXUpdate(): void {
     updater.init(SETUP).then(
-      (answer) => console.log(`初始化成功: ${JSON.stringify(answer)}`),
-      (error) => console.log(String(error)),
+      (answer) => log.info(`初始化成功: ${JSON.stringify(answer)}`),
+      (error) => log.info(String(error)),
     );
     updater.setErrorHandler((error) => {
-      console.log(JSON.stringify(error));
+      log.info(JSON.stringify(error));
       if (error.code === 4000) showToast('下载异常');
     });
     updater.setCustomParseHandler((json) => this.customParseJson(json));
@@ -105,6 +106,6 @@ export async function appUpdate(details: UpdateDetails): Promise<void> {
   try {
     await check.checkUpdateByUpdateEntity(details);
   } catch (error) {
-    console.log(String(error));
+    log.info(String(error));
   }
 }

@@ -5,10 +5,11 @@ import { formatDuration, howLongAgo, moment } from './dates';
 import { getAppPackageInfo } from './package_info';
 import { getLinkJumpLink } from './link_jump';
 import { iosUpdateApp } from './update_dialog_store';
-import { isSignedInRecord, readStoredUserInfo, type UserInfo } from './stored_records';
+import type { UserInfo } from './stored_records';
+import { isLogin, loadSession, signedInUser } from '../session/session';
 import { showToast } from './toast_store';
 
-/** App-wide helpers. No state: each call reads what it needs when it runs. */
+/** App-wide helpers. The signed-in state comes from the session in memory. */
 export class Common {
   /** Shows one toast at the bottom; a new one replaces the old at once. */
   static toast(text: string): void {
@@ -16,13 +17,12 @@ export class Common {
   }
 
   static async isLogin(): Promise<boolean> {
-    return isSignedInRecord(await readStoredUserInfo());
+    return isLogin(await loadSession());
   }
 
   /** The signed-in user's record, or null when nobody is signed in. */
   static async getUserInfo(): Promise<UserInfo | null> {
-    const record = await readStoredUserInfo();
-    return isSignedInRecord(record) ? record : null;
+    return signedInUser(await loadSession());
   }
 
   static getAppPackageInfo = getAppPackageInfo;

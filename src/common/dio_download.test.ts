@@ -1,9 +1,11 @@
+import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileSystem, removeFakeFileSystem, resetFakeFileSystem } from '../platform/file_system/fake';
-import { startRangeServer, type Fault, type RangeServer } from '../testing/range_server';
+import { startRangeServer, type Fault, type RangeServer, type Validators } from '../testing/range_server';
 import { BLOCK_SIZE, DioDownDataClass, type DownloadErrorKind } from './dio_download';
+import { setLogSink } from './log';
 
 const MiB = 1 << 20;
 const FILE_25M = crypto.randomBytes(25 * MiB);
@@ -24,11 +26,13 @@ afterAll(async () => {
   await server.close();
   removeFakeFileSystem();
 });
+let logs: string[];
 beforeEach(() => {
   dir = resetFakeFileSystem();
   server.requests.length = 0;
   server.setFault(null);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logs = [];
+  setLogSink((_level, line) => logs.push(line));
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -53,7 +57,14 @@ async function download(name: string, options: { errorNum?: number; timeoutMs?: 
 
 const saved = () => fs.readFileSync(path.join(dir, 'save.bin'));
 const ranges = () => server.requests.map((r) => r.range);
-const leftovers = () => fs.readdirSync(dir).filter((n) => n !== 'save.bin');
+/** Files beside the save file other than the record kept for it. */
+const leftovers = () => fs.readdirSync(dir).filter((n) => n !== 'save.bin' && n !== 'save.bin_m');
+/** Whole blocks that the record beside the save file vouches for; null without a record. */
+function keptBlocks(): number | null {
+  const at = path.join(dir, 'save.bin_m');
+  return fs.existsSync(at) ? (JSON.parse(fs.readFileSync(at, 'utf8')) as { blocks: number }).blocks : null;
+}
+const firstStart = () => Math.min(...ranges().slice(1).map((r) => Number(/bytes=(\d+)/.exec(r ?? '')?.[1])));
 
 function expectSteadyProgress(progress: [number, number][], total: number, from = 0) {
   let last = from;
@@ -108,7 +119,7 @@ describe('the 25 MiB worked example', () => {
     server.setFault((r) => (r.range?.startsWith('bytes=10485860-') ? { status: 500 } : undefined));
     const first = await download('/big.zip');
     expect(first.ends).toEqual(['error 2']);
-    expect(fs.statSync(path.join(dir, 'save.bin')).size).toBe(10485860);
+    expect(keptBlocks()).toBe(1);
 
     server.setFault(null);
     server.requests.length = 0;
@@ -156,21 +167,139 @@ describe('block sizes', () => {
 
 describe('files left by an earlier call', () => {
   const body = crypto.randomBytes(2 * BLOCK_SIZE + 300);
-  const cases: [string, (save: string) => void, number][] = [
+  /** A run that dies in block 1 after block 0 is in place. */
+  const interrupted = async () => {
+    server.setFault((r) => (r.range?.startsWith(`bytes=${100 + BLOCK_SIZE}-`) ? { status: 500 } : undefined));
+    expect((await download('/left.bin')).ends).toEqual(['error 2']);
+    server.setFault(null);
+    server.requests.length = 0;
+  };
+  const cases: [string, (save: string) => Promise<void> | void, number][] = [
     ['a save file longer than the file is discarded', (save) => fs.writeFileSync(save, Buffer.concat([body, Buffer.from('junk')])), 100],
     ['a save file shorter than one block starts over', (save) => fs.writeFileSync(save, body.subarray(0, 5000)), 100],
-    ['a save file with a broken block keeps its whole blocks', (save) => fs.writeFileSync(save, body.subarray(0, 100 + BLOCK_SIZE + 777)), 100 + BLOCK_SIZE],
-    ['a save file set aside while a block was added is put back', (save) => fs.writeFileSync(`${save}_c`, body.subarray(0, 100 + BLOCK_SIZE + 9)), 100 + BLOCK_SIZE],
+    // Without the record nothing says which server file these bytes came from.
+    ['a save file without its record starts over', (save) => fs.writeFileSync(save, body.subarray(0, 100 + BLOCK_SIZE + 777)), 100],
+    [
+      'a save file with bytes after its whole blocks resumes after them',
+      async (save) => {
+        await interrupted();
+        const fd = fs.openSync(save, 'r+');
+        fs.writeSync(fd, Buffer.alloc(5000, 7), 0, 5000, 100 + BLOCK_SIZE + 10);
+        fs.closeSync(fd);
+      },
+      100 + BLOCK_SIZE,
+    ],
+    [
+      'a save file whose record is unreadable starts over',
+      async (save) => {
+        await interrupted();
+        fs.writeFileSync(`${save}_m`, '{"total":');
+      },
+      100,
+    ],
+    [
+      'a save file that lost its first bytes starts over',
+      async (save) => {
+        await interrupted();
+        const fd = fs.openSync(save, 'r+');
+        fs.writeSync(fd, Buffer.alloc(10, 0xff), 0, 10, 20);
+        fs.closeSync(fd);
+      },
+      100,
+    ],
   ];
-  it.each(cases)('%s', async (_name, prepare, firstStart) => {
+  it.each(cases)('%s', async (_name, prepare, start) => {
     files['/left.bin'] = body;
-    prepare(path.join(dir, 'save.bin'));
+    await prepare(path.join(dir, 'save.bin'));
     const out = await download('/left.bin');
     expect(out.ends).toEqual(['success']);
     expect(saved().equals(body)).toBe(true);
-    const starts = ranges().slice(1).map((r) => Number(/bytes=(\d+)/.exec(r ?? '')?.[1]));
-    expect(Math.min(...starts)).toBe(firstStart);
+    expect(firstStart()).toBe(start);
     expectSteadyProgress(out.progress, body.length);
+  });
+});
+
+describe('a file that changed on the server between runs', () => {
+  const before = crypto.randomBytes(2 * BLOCK_SIZE + 300);
+  const cases: [string, Validators, Buffer][] = [
+    ['a new tag and a new size', 'both', crypto.randomBytes(2 * BLOCK_SIZE + 5000)],
+    ['a new tag, the same size', 'etag', crypto.randomBytes(before.length)],
+    ['a new modification date, the same size', 'last-modified', crypto.randomBytes(before.length)],
+    ['no validator, the same size', 'none', crypto.randomBytes(before.length)],
+  ];
+  afterEach(() => server.setValidators('both'));
+
+  it.each(cases)('%s: starts again from nothing', async (_name, validators, after) => {
+    server.setValidators(validators);
+    files['/changing.bin'] = before;
+    server.setFault((r) => (r.range?.startsWith(`bytes=${100 + BLOCK_SIZE}-`) ? { status: 500 } : undefined));
+    expect((await download('/changing.bin')).ends).toEqual(['error 2']);
+
+    files['/changing.bin'] = after;
+    server.setFault(null);
+    server.requests.length = 0;
+    const out = await download('/changing.bin');
+    expect(out.ends).toEqual(['success']);
+    expect(saved().equals(after)).toBe(true);
+    expect(firstStart()).toBe(100);
+  });
+
+  it('gives up when the file changes during a run, and the next run fetches the new one whole', async () => {
+    const after = crypto.randomBytes(before.length);
+    files['/changing.bin'] = before;
+    server.setFault((r) => {
+      if (r.range?.startsWith(`bytes=${100 + BLOCK_SIZE}-`)) files['/changing.bin'] = after;
+      return undefined;
+    });
+    const first = await download('/changing.bin');
+    expect(first.ends).toEqual(['error 2']);
+    // Ranges after the first one carry the validator, so none of the new file's bytes were taken for the old one.
+    expect(server.requests.filter((r) => r.range !== 'bytes=0-99').every((r) => r.ifRange !== undefined)).toBe(true);
+
+    server.setFault(null);
+    server.requests.length = 0;
+    const second = await download('/changing.bin');
+    expect(second.ends).toEqual(['success']);
+    expect(saved().equals(after)).toBe(true);
+    expect(firstStart()).toBe(100);
+  });
+});
+
+describe('calls on one save path', () => {
+  it('run one after the other: both succeed with the whole file', async () => {
+    const [a, b] = await Promise.all([download('/big.zip'), download('/big.zip')]);
+    expect([a.ends, b.ends]).toEqual([['success'], ['success']]);
+    expect(saved().equals(FILE_25M)).toBe(true);
+    // The second found the first one's complete file.
+    expect(ranges()).toHaveLength(17);
+    expect(b.progress).toEqual([]);
+  });
+});
+
+describe('a run killed part-way', () => {
+  it('leaves a save file that the next run resumes after its whole blocks', async () => {
+    // Block 1 hangs on one range while block 2 is fetched: the file then reaches full length
+    // with a hole in it when the process dies.
+    const block1 = `bytes=${100 + BLOCK_SIZE}-`;
+    server.setFault((r) => (r.range?.startsWith(block1) ? 'stall' : undefined));
+    const save = path.join(dir, 'save.bin');
+    const child = spawn(process.execPath, [path.join(__dirname, '../testing/download_child.js'), `${server.url}/big.zip`, save], { stdio: 'ignore' });
+    const exited = new Promise((resolve) => child.on('exit', resolve));
+    const block2 = () => server.requests.filter((r) => Number(/bytes=(\d+)/.exec(r.range ?? '')?.[1]) >= 100 + 2 * BLOCK_SIZE).length;
+    for (let i = 0; i < 600 && block2() < 4; i++) await new Promise((r) => setTimeout(r, 25));
+    expect(block2()).toBeGreaterThanOrEqual(4);
+    await new Promise((r) => setTimeout(r, 300));
+    child.kill('SIGKILL');
+    await exited;
+    expect(fs.statSync(save).size).toBe(FILE_25M.length);
+    expect(keptBlocks()).toBe(1);
+
+    server.setFault(null);
+    server.requests.length = 0;
+    const out = await download('/big.zip');
+    expect(out.ends).toEqual(['success']);
+    expect(saved().equals(FILE_25M)).toBe(true);
+    expect(firstStart()).toBe(100 + BLOCK_SIZE);
   });
 });
 
@@ -193,7 +322,7 @@ describe('time-outs', () => {
     const out = await download('/small.bin');
     expect(out.ends).toEqual(['error 1']);
     expect(ranges().filter((r) => r === stalledRange)).toHaveLength(2);
-    expect(fs.existsSync(path.join(dir, 'save.bin'))).toBe(false);
+    expect(keptBlocks()).toBe(0);
   });
 
   const probe: [Fault, number | undefined, string][] = [
@@ -222,7 +351,7 @@ describe('answers that used to leave the caller waiting', () => {
     server.setFault((r) => fault(r.range));
     const out = await download('/odd.bin');
     expect(out.ends).toEqual([end]);
-    expect(fs.existsSync(path.join(dir, 'save.bin'))).toBe(false);
+    expect(keptBlocks() ?? 0).toBe(0);
   });
 
   it('ends with kind 3 when no server listens', async () => {
@@ -241,14 +370,16 @@ describe('answers that used to leave the caller waiting', () => {
     expect(out).toEqual(['error 3']);
   });
 
-  it('ends with kind 3 when the file system fails during the merge', async () => {
+  it('ends with kind 3 when the file system fails while a block is recorded', async () => {
     const move = fileSystem.move;
+    let moves = 0;
     jest.spyOn(fileSystem, 'move').mockImplementation(async (from, to) => {
-      if (to.endsWith('save.bin')) throw new Error('disk full');
+      moves += 1;
+      if (moves > 1) throw new Error('disk full');
       return move(from, to);
     });
     const out = await download('/odd.bin');
     expect(out.ends).toEqual(['error 3']);
-    expect(console.log).toHaveBeenCalledWith('异常错误 检测网络');
+    expect(logs).toContain('异常错误 检测网络');
   });
 });

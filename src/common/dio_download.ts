@@ -1,5 +1,7 @@
+import { strFromU8, strToU8 } from 'fflate';
 import { fileSystem } from '../platform/file_system';
 import { DownloadError, httpDownload } from '../platform/http_download';
+import { log } from './log';
 
 /** Bytes per block after the probe. */
 export const BLOCK_SIZE = 10485760;
@@ -24,6 +26,37 @@ export interface ChunkedDownload {
   errorNum?: number;
 }
 
+/**
+ * What the server said about the file, kept beside the save file (save path + "_m"): the save
+ * file is resumed only while the server still describes the same file.
+ */
+interface Kept {
+  total: number;
+  etag: string;
+  lastModified: string;
+  /** Whole blocks after the probe bytes that are in the save file. */
+  blocks: number;
+}
+
+interface Block {
+  index: number;
+  ranges: Range[];
+  /** Ranges of the current run of the block that have not settled yet. */
+  left: number;
+  /** Kind of the first failure of the current run, 0 while none failed. */
+  kind: DownloadErrorKind | 0;
+  runs: number;
+  done: boolean;
+}
+
+interface Range {
+  block: Block;
+  from: number;
+  /** Exclusive. */
+  to: number;
+  received: number;
+}
+
 class Failure extends Error {
   constructor(readonly kind: DownloadErrorKind, message: string) {
     super(message);
@@ -33,18 +66,18 @@ class Failure extends Error {
 /** The kind of a failed request, with its console line. */
 function _dioErrorType(error: unknown): DownloadErrorKind {
   if (error instanceof Failure) {
-    console.log(error.kind === 2 ? '接口异常' : error.kind === 1 ? '获取数据失败 再调一次' : '异常错误 检测网络');
+    log.info(error.kind === 2 ? '接口异常' : error.kind === 1 ? '获取数据失败 再调一次' : '异常错误 检测网络');
     return error.kind;
   }
   if (error instanceof DownloadError && error.kind === 'timeout') {
-    console.log('获取数据失败 再调一次');
+    log.info('获取数据失败 再调一次');
     return 1;
   }
   if (error instanceof DownloadError && error.kind === 'status') {
-    console.log('接口异常');
+    log.info('接口异常');
     return 2;
   }
-  console.log('异常错误 检测网络');
+  log.info('异常错误 检测网络');
   return 3;
 }
 
@@ -57,13 +90,56 @@ function totalOf(contentRange: string | undefined): number | null {
   return total > 0 && Number.isSafeInteger(total) ? total : null;
 }
 
+function parseKept(text: string): Kept | null {
+  try {
+    const v = JSON.parse(text) as Partial<Kept>;
+    const whole = (n: unknown): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n >= 0;
+    if (!whole(v.total) || !whole(v.blocks) || typeof v.etag !== 'string' || typeof v.lastModified !== 'string') return null;
+    return { total: v.total, etag: v.etag, lastModified: v.lastModified, blocks: v.blocks };
+  } catch {
+    return null;
+  }
+}
+
+/** The validator for "if-range": a strong ETag, else the modification date; weak tags do not qualify. */
+function ifRangeOf(etag: string, lastModified: string): string | null {
+  if (etag !== '' && !etag.startsWith('W/')) return etag;
+  return lastModified !== '' ? lastModified : null;
+}
+
+const sizeOf = async (path: string) => {
+  const found = await fileSystem.info(path);
+  return found.kind === 'file' ? found.size : null;
+};
+
+async function startsWith(path: string, head: Uint8Array): Promise<boolean> {
+  const handle = await fileSystem.openRead(path);
+  try {
+    const bytes = await handle.read(0, head.length);
+    return bytes.length === head.length && bytes.every((b, i) => b === head[i]);
+  } finally {
+    await handle.close();
+  }
+}
+
+/** Removes a download's save file and the record kept beside it, so that the next call starts afresh. */
+export async function discardDownload(savePath: string): Promise<void> {
+  await fileSystem.remove(savePath);
+  await fileSystem.remove(`${savePath}_m`);
+}
+
 /**
- * Downloads one file in ranged blocks: a 100-byte probe, then blocks of 10 MiB, each fetched
- * as up to five parallel ranges, joined through part files beside the save path and added to
- * the save file. The save file only ever appears by a rename of a complete file, so it always
- * holds the probe bytes and whole blocks, and an interrupted download resumes after them.
+ * Downloads one file in ranged blocks: a 100-byte probe, then blocks of 10 MiB, each fetched as
+ * up to five ranges at once. Every range is written straight into its place in the save file;
+ * the next block's ranges start as soon as the last ones of a block are under way, five at most
+ * in flight. Beside the save file a small record keeps the probe's validator, the total and how
+ * many blocks are whole; it moves on only once a block and all before it are in the file. A save
+ * file left by a killed run is therefore resumed after its whole blocks, and only while the
+ * server still gives the same validator and total; otherwise it starts again from nothing.
  */
 export class DioDownDataClass {
+  /** Calls on one save path run one after another, whichever instance makes them. */
+  private static readonly queues = new Map<string, Promise<void>>();
   private readonly timeoutMs: number;
 
   /** `timeoutMs` (head and each gap between body bytes) is only shortened by tests. */
@@ -73,14 +149,27 @@ export class DioDownDataClass {
 
   /** Ends with exactly one of onSuccess, onError or onRestart; nothing is reported after it. */
   async downloadWithChunks(args: ChunkedDownload): Promise<void> {
+    const queues = DioDownDataClass.queues;
+    const key = args.savePath;
+    const run = (queues.get(key) ?? Promise.resolve()).then(() => this.run(args));
+    queues.set(key, run);
+    try {
+      await run;
+    } finally {
+      if (queues.get(key) === run) queues.delete(key);
+    }
+  }
+
+  private async run(args: ChunkedDownload): Promise<void> {
     const { url, savePath } = args;
+    const keptPath = `${savePath}_m`;
     const timeoutMs = this.timeoutMs;
     let errorNum = args.errorNum ?? 0;
     let total = 0;
     let ended = false;
-    // Bytes of the file already in place (probe part or save file), and per range of the running block.
-    let committed = 0;
-    let blockBytes: number[] = [];
+    // Bytes in the file at the start of the blocks, and received by the ranges fetched since.
+    let base = 0;
+    let receivedSum = 0;
     let reported = 0;
 
     const end = (call: () => void) => {
@@ -89,145 +178,35 @@ export class DioDownDataClass {
       try {
         call();
       } catch (error) {
-        console.log(`下载回调出错 ${error instanceof Error ? error.message : String(error)}`);
+        log.info(`下载回调出错 ${error instanceof Error ? error.message : String(error)}`);
       }
     };
-    const part = (n: number | '') => `${savePath}_t${n}`;
-    const copyPath = `${savePath}_c`;
 
     const report = () => {
       if (ended || total === 0) return;
-      let received = committed;
-      for (const b of blockBytes) received += b;
-      reported = Math.min(total, Math.max(reported, received));
+      reported = Math.min(total, Math.max(reported, base + receivedSum));
       try {
         args.onProgress(reported, total);
       } catch (error) {
-        console.log(`下载回调出错 ${error instanceof Error ? error.message : String(error)}`);
+        log.info(`下载回调出错 ${error instanceof Error ? error.message : String(error)}`);
       }
     };
 
-    /** One ranged request into part file n; `stop` is exclusive. */
-    const downloadChunk = async (start: number, stop: number, n: number, slot: number | null) =>
-      httpDownload.download({
-        url,
-        headers: { range: `bytes=${start}-${stop - 1}` },
-        savePath: part(n),
-        timeoutMs,
-        acceptStatus: [206],
-        onReceived:
-          slot === null
-            ? undefined
-            : (received) => {
-                blockBytes[slot] = received;
-                report();
-              },
-      });
-
-    const sizeOf = async (path: string) => {
-      const found = await fileSystem.info(path);
-      return found.kind === 'file' ? found.size : null;
+    const readKept = async (): Promise<Kept | 'none' | 'broken'> => {
+      if ((await sizeOf(keptPath)) === null) return 'none';
+      return parseKept(strFromU8(await fileSystem.readBytes(keptPath))) ?? 'broken';
     };
-
-    /**
-     * Adds the block's parts to the file. The first block joins onto the probe part, which then
-     * becomes the save file; a later block's parts go onto the copy: the save file steps aside
-     * under the copy's name, takes the parts in order and returns under its own name. A run
-     * that dies in between is recovered from the copy at the next start.
-     */
-    const mergeTempFiles = async (n: number, start: number, stop: number) => {
-      const first = start === PROBE_SIZE;
-      const hasSave = (await sizeOf(savePath)) !== null;
-      if (first && hasSave) throw new Failure(3, 'save file present at the first block');
-      const base = first ? part(0) : copyPath;
-      if (!first) {
-        if (!hasSave) throw new Failure(3, 'save file missing before a later block');
-        await fileSystem.move(savePath, copyPath);
-      }
-      for (let k = 1; k < n; k++) {
-        await fileSystem.appendFile(base, part(k));
-        await fileSystem.remove(part(k));
-      }
-      await fileSystem.move(base, savePath);
-      committed = stop;
-      if (stop >= total) end(args.onSuccess);
-    };
-
-    /** One block: its ranges in parallel, one more run after a first time-out, then the merge. */
-    const breakpoint = async (start: number, stop: number): Promise<boolean> => {
-      const length = stop - start;
-      let count = Math.ceil(length / 100);
-      let size = 100;
-      if (count > MAX_RANGES) {
-        count = MAX_RANGES;
-        size = Math.ceil(length / MAX_RANGES);
-      }
-      for (;;) {
-        blockBytes = new Array<number>(count).fill(0);
-        const first: { kind: DownloadErrorKind | 0 } = { kind: 0 };
-        const runs: Promise<void>[] = [];
-        for (let i = 0; i < count; i++) {
-          const from = start + i * size;
-          const to = i === count - 1 ? stop : start + (i + 1) * size;
-          runs.push(
-            downloadChunk(from, to, i + 1, i).then(
-              async (answer) => {
-                const range = answer.headers['content-range'];
-                const exact = range === undefined || range.startsWith(`bytes ${from}-${to - 1}/`);
-                if (!exact || answer.received !== to - from) {
-                  throw new Failure(2, `range ${from}-${to - 1} answered ${range ?? 'without content-range'}`);
-                }
-              },
-            ).catch((error: unknown) => {
-              const k = _dioErrorType(error);
-              if (first.kind === 0) first.kind = k;
-            }),
-          );
-        }
-        await Promise.all(runs);
-        const kind = first.kind;
-        if (kind === 0) {
-          errorNum = 0;
-          blockBytes = [];
-          await mergeTempFiles(count + 1, start, stop);
-          return true;
-        }
-        errorNum += 1;
-        if (kind === 1 && errorNum < 2) continue;
-        end(() => args.onError(kind));
-        return false;
-      }
-    };
-
-    /** Puts back a save file that was set aside when a run died while adding a block. */
-    const recover = async () => {
-      if ((await sizeOf(savePath)) !== null) return;
-      const length = await sizeOf(copyPath);
-      if (length === null) return;
-      if (length === total || length >= PROBE_SIZE + BLOCK_SIZE) await fileSystem.move(copyPath, savePath);
-      else await fileSystem.remove(copyPath);
-    };
-
-    /** Whole blocks already in the save file; a save file that cannot be resumed is removed. */
-    const blocksOnDisk = async (): Promise<number | 'complete'> => {
-      const f = await sizeOf(savePath);
-      if (f === null) return 0;
-      if (f === total) return 'complete';
-      if (f > total || f < PROBE_SIZE + BLOCK_SIZE) {
-        await fileSystem.remove(savePath);
-        return 0;
-      }
-      const whole = Math.floor((f - PROBE_SIZE) / BLOCK_SIZE);
-      const aligned = PROBE_SIZE + whole * BLOCK_SIZE;
-      if (aligned !== f) await fileSystem.truncate(savePath, aligned);
-      return whole;
+    // Written aside and renamed, so a kill leaves the old record or the new one, never half.
+    const writeKept = async (kept: Kept) => {
+      await fileSystem.writeBytes(`${keptPath}_n`, strToU8(JSON.stringify(kept)));
+      await fileSystem.move(`${keptPath}_n`, keptPath);
     };
 
     try {
-      // The probe: bytes 0-99, which also tell the file's length.
+      // The probe: bytes 0-99, which also tell the file's length and validator.
       let probe;
       try {
-        probe = await downloadChunk(0, PROBE_SIZE, 0, null);
+        probe = await httpDownload.download({ url, headers: { range: 'bytes=0-99' }, timeoutMs, acceptStatus: [206], maxBytes: PROBE_SIZE });
       } catch (error) {
         const kind = _dioErrorType(error);
         if (kind === 1 && errorNum < 2) end(() => args.onRestart(errorNum));
@@ -235,33 +214,167 @@ export class DioDownDataClass {
         return;
       }
       const found = totalOf(probe.headers['content-range']);
-      if (found === null || (await sizeOf(part(0))) !== Math.min(PROBE_SIZE, found)) {
+      const head = probe.body ?? new Uint8Array(0);
+      if (found === null || head.length !== Math.min(PROBE_SIZE, found)) {
         _dioErrorType(new Failure(2, 'probe without a usable content-range'));
         end(() => args.onError(2));
         return;
       }
       errorNum = 0;
       total = found;
+      const etag = probe.headers.etag ?? '';
+      const lastModified = probe.headers['last-modified'] ?? '';
+      const ifRange = ifRangeOf(etag, lastModified);
+      const blocks = total <= PROBE_SIZE ? 0 : Math.ceil((total - PROBE_SIZE) / BLOCK_SIZE);
 
-      await recover();
-      const onDisk = await blocksOnDisk();
-      if (onDisk === 'complete') {
+      // Whole blocks already in the save file, or 'complete'.
+      const onDisk = async (): Promise<number | 'complete'> => {
+        const kept = await readKept();
+        const f = await sizeOf(savePath);
+        if (f === null || f > total || !(await startsWith(savePath, head))) return 0;
+        if (kept === 'none') return f === total ? 'complete' : 0; // a finished file kept without a record
+        if (kept === 'broken' || kept.total !== total || kept.etag !== etag || kept.lastModified !== lastModified) return 0;
+        const whole = Math.min(kept.blocks, blocks);
+        if (whole === blocks) return f === total ? 'complete' : 0;
+        return f >= PROBE_SIZE + whole * BLOCK_SIZE ? whole : 0;
+      };
+      const from = await onDisk();
+      if (from === 'complete') {
         end(args.onSuccess);
         return;
       }
-      if (total <= PROBE_SIZE) {
-        // The probe holds the whole file.
-        await fileSystem.move(part(0), savePath);
-        end(args.onSuccess);
-        return;
+      if (from === 0) {
+        // The record comes first: a save file never stands without one that says what it holds.
+        await fileSystem.remove(savePath);
+        await writeKept({ total, etag, lastModified, blocks: 0 });
+        await fileSystem.writeBytes(savePath, head);
       }
-      const blocks = Math.ceil((total - PROBE_SIZE) / BLOCK_SIZE);
-      committed = onDisk === 0 ? PROBE_SIZE : PROBE_SIZE + onDisk * BLOCK_SIZE;
-      for (let c = onDisk; c < blocks; c++) {
+      base = PROBE_SIZE + from * BLOCK_SIZE;
+
+      const all: Block[] = [];
+      const queue: Range[] = [];
+      for (let c = from; c < blocks; c++) {
         const start = c * BLOCK_SIZE + PROBE_SIZE;
         const stop = c === blocks - 1 ? total : start + BLOCK_SIZE;
-        if (!(await breakpoint(start, stop))) return;
+        const length = stop - start;
+        let count = Math.ceil(length / 100);
+        let size = 100;
+        if (count > MAX_RANGES) {
+          count = MAX_RANGES;
+          size = Math.ceil(length / MAX_RANGES);
+        }
+        const block: Block = { index: c, ranges: [], left: count, kind: 0, runs: 0, done: false };
+        for (let i = 0; i < count; i++) {
+          const to = i === count - 1 ? stop : start + (i + 1) * size;
+          block.ranges.push({ block, from: start + i * size, to, received: 0 });
+        }
+        all.push(block);
+        queue.push(...block.ranges);
       }
+
+      let stopKind: DownloadErrorKind | 0 = 0;
+      let committed = from;
+      let commits: Promise<void> = Promise.resolve();
+      const inFlight = new Set<Range>();
+
+      // Gives up: nothing new starts; the ranges under way still settle before the call ends,
+      // so no write into the save file outlives it.
+      const stop = (kind: DownloadErrorKind) => {
+        if (stopKind === 0) stopKind = kind;
+        queue.length = 0;
+      };
+
+      // The record moves on only over blocks that are whole and have no gap before them.
+      const commit = () => {
+        commits = commits
+          .then(async () => {
+            while (committed < blocks && all[committed - from].done) {
+              committed += 1;
+              await writeKept({ total, etag, lastModified, blocks: committed });
+            }
+          })
+          .catch((error: unknown) => stop(_dioErrorType(error)));
+      };
+
+      const fetchRange = async (r: Range) => {
+        const length = r.to - r.from;
+        const answer = await httpDownload.download({
+          url,
+          headers: ifRange === null ? { range: `bytes=${r.from}-${r.to - 1}` } : { range: `bytes=${r.from}-${r.to - 1}`, 'if-range': ifRange },
+          savePath,
+          offset: r.from,
+          maxBytes: length,
+          timeoutMs,
+          acceptStatus: [206],
+          // Only this range of this very file may be written here.
+          acceptHead: (h) =>
+            (h['content-range'] === undefined || h['content-range'] === `bytes ${r.from}-${r.to - 1}/${total}`) &&
+            (etag === '' || h.etag === undefined || h.etag === etag) &&
+            (lastModified === '' || h['last-modified'] === undefined || h['last-modified'] === lastModified),
+          onReceived: (received) => {
+            receivedSum += received - r.received;
+            r.received = received;
+            report();
+          },
+        });
+        if (answer.received !== length) throw new Failure(2, `range ${r.from}-${r.to - 1} answered ${answer.received} bytes`);
+      };
+
+      const settle = (r: Range, kind: DownloadErrorKind | 0) => {
+        const block = r.block;
+        block.left -= 1;
+        if (kind !== 0 && block.kind === 0) block.kind = kind;
+        if (block.left > 0) return;
+        if (block.kind === 0) {
+          block.done = true;
+          commit();
+          return;
+        }
+        block.runs += 1;
+        if (block.kind === 1 && block.runs < 2 && stopKind === 0) {
+          // The whole block once more, ahead of everything else.
+          for (const x of block.ranges) {
+            receivedSum -= x.received;
+            x.received = 0;
+          }
+          block.kind = 0;
+          block.left = block.ranges.length;
+          queue.unshift(...block.ranges);
+          return;
+        }
+        stop(block.kind);
+      };
+
+      await new Promise<void>((allSettled) => {
+        const pump = () => {
+          while (stopKind === 0 && inFlight.size < MAX_RANGES && queue.length > 0) {
+            const r = queue.shift() as Range;
+            inFlight.add(r);
+            fetchRange(r)
+              .then(
+                () => 0 as const,
+                (error: unknown) => _dioErrorType(error),
+              )
+              .then((kind) => {
+                inFlight.delete(r);
+                settle(r, kind);
+                pump();
+              });
+          }
+          if (inFlight.size === 0 && (stopKind !== 0 || queue.length === 0)) allSettled();
+        };
+        pump();
+      });
+      await commits;
+
+      if (stopKind !== 0) {
+        const kind = stopKind;
+        end(() => args.onError(kind));
+        return;
+      }
+      const length = await sizeOf(savePath);
+      if (committed !== blocks || length !== total) throw new Failure(3, `save file holds ${length ?? 'nothing'} of ${total} bytes`);
+      end(args.onSuccess);
     } catch (error) {
       const kind = _dioErrorType(error);
       end(() => args.onError(kind));

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { deliverFakeLocation, fakeLocation, resetFakeLocation } from '../platform/location/fake';
 import { MAPLocation } from './location';
+import { setLogSink } from './log';
 
 const settle = async () => {
   for (let i = 0; i < 6; i += 1) await Promise.resolve();
@@ -10,7 +11,7 @@ let logs: string[];
 beforeEach(() => {
   resetFakeLocation();
   logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts) => logs.push(parts.join(' ')));
+  setLogSink((_level, line) => logs.push(line));
 });
 
 describe('one location fix', () => {

@@ -6,6 +6,7 @@ import {
   type AMapLocationOptions,
   type LocationMap,
 } from '../platform/location';
+import { log } from './log';
 
 const LOCATION_OPTIONS: AMapLocationOptions = {
   onceLocation: true,
@@ -29,7 +30,7 @@ export class MAPLocation {
 
   /** Starts one location run without waiting for it; the callback gets every result of it. */
   mapLocation(callback: (location: LocationMap) => void): void {
-    void this.run(callback).catch((error) => console.log(`定位失败: ${String(error)}`));
+    void this.run(callback).catch((error) => log.info(`定位失败: ${String(error)}`));
   }
 
   private async run(callback: (location: LocationMap) => void): Promise<void> {
@@ -53,7 +54,7 @@ export class MAPLocation {
 
   async requestPermission(): Promise<boolean> {
     const granted = await this.requestLocationPermission();
-    console.log(granted ? '定位权限申请通过' : '定位权限申请不通过');
+    log.info(granted ? '定位权限申请通过' : '定位权限申请不通过');
     return granted;
   }
 
@@ -69,9 +70,9 @@ export class MAPLocation {
   async requestAccuracyAuthorization(): Promise<void> {
     try {
       const accuracy = await deviceLocation.amap?.getSystemAccuracyAuthorization();
-      console.log(accuracy === 'full' ? '精确定位类型' : accuracy === 'reduced' ? '模糊定位类型' : '未知定位类型');
+      log.info(accuracy === 'full' ? '精确定位类型' : accuracy === 'reduced' ? '模糊定位类型' : '未知定位类型');
     } catch {
-      console.log('未知定位类型');
+      log.info('未知定位类型');
     }
   }
 

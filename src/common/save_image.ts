@@ -1,6 +1,7 @@
 import { mediaLibrary } from '../platform/media_library';
 import { storagePermission } from '../platform/storage_permission';
 import { showToast } from './toast_store';
+import { log } from './log';
 
 const allowed = (state: string) => state === 'granted' || state === 'limited';
 
@@ -11,7 +12,7 @@ export async function saveImage(url: string): Promise<void> {
     state = await storagePermission.status();
     if (!allowed(state)) state = await storagePermission.request();
   } catch (error) {
-    console.log(`存储权限读取失败 ${error instanceof Error ? error.message : String(error)}`);
+    log.info(`存储权限读取失败 ${error instanceof Error ? error.message : String(error)}`);
   }
   if (!allowed(state)) {
     showToast('无法存储图片，请先授权');
@@ -23,7 +24,7 @@ export async function saveImage(url: string): Promise<void> {
     const id = await mediaLibrary.saveImage(new Uint8Array(await response.arrayBuffer()));
     showToast(id !== '' ? '保存成功' : '图片保存失败');
   } catch (error) {
-    console.log(`图片保存失败 ${error instanceof Error ? error.message : String(error)}`);
+    log.info(`图片保存失败 ${error instanceof Error ? error.message : String(error)}`);
     showToast('图片保存失败');
   }
 }

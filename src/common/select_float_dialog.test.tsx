@@ -15,7 +15,6 @@ function Picture({ save, share, onClosed }: { save: () => Promise<void>; share: 
 }
 
 describe('saveOrShare', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
   it.each([

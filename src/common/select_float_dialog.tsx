@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from '../widget/app_modal';
 import { fixedTextScale } from '../theme';
+import { log } from './log';
 
 type Action = () => Promise<void>;
 
@@ -39,14 +41,14 @@ export function useSaveOrShare(): { sheet: ReactElement; saveOrShare: (save: Act
       await action();
       close();
     } catch (error) {
-      console.log(`图片操作失败 ${error instanceof Error ? error.message : String(error)}`);
+      log.info(`图片操作失败 ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       busy.current = false;
     }
   };
 
   const sheet = (
-    <Modal visible={request !== null} transparent animationType="slide" onRequestClose={close}>
+    <AppModal visible={request !== null} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.barrier}>
         <View testID="saveOrShare.sheet" style={styles.sheet}>
           <Pressable testID="saveOrShare.share" onPress={() => void run(request?.share)} style={styles.option}>
@@ -68,7 +70,7 @@ export function useSaveOrShare(): { sheet: ReactElement; saveOrShare: (save: Act
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
   return { sheet, saveOrShare };
 }

@@ -33,7 +33,6 @@ function openSheet() {
 beforeEach(() => {
   tmp = resetFakeFileSystem();
   resetFakeJShare();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 afterAll(() => removeFakeFileSystem());

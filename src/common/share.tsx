@@ -1,8 +1,10 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { AppModal } from '../widget/app_modal';
 import { fileSystem } from '../platform/file_system';
 import { jShare, type ShareAnswer, type ShareTarget } from '../platform/jshare';
 import { readShareLogoBytes } from './share_logo';
+import { log } from './log';
 
 /** What a share's callback receives. A member the service did not report is absent. */
 export interface ShareResult {
@@ -52,12 +54,12 @@ async function tempSaveTestImage(): Promise<string> {
   shareCount += 1;
   const path = `${directory}/share-logo-${Date.now().toString(36)}-${shareCount}.jpg`;
   await fileSystem.writeBytes(path, await readShareLogoBytes());
-  if ((await fileSystem.info(path)).kind !== 'file') console.log(`分享缩略图未写入 ${path}`);
+  if ((await fileSystem.info(path)).kind !== 'file') log.info(`分享缩略图未写入 ${path}`);
   return path;
 }
 
 function tempDeleteTestImage(path: string): void {
-  fileSystem.remove(path).catch((error: unknown) => console.log(`分享缩略图删除失败 ${String(error)}`));
+  fileSystem.remove(path).catch((error: unknown) => log.info(`分享缩略图删除失败 ${String(error)}`));
 }
 
 /** Shares the link to the target at `index`; the callback gets the answer unless WeChat is missing. */
@@ -65,29 +67,29 @@ export async function didSelectPlatform(callback: ShareCallback, index: number, 
   const target = platfromList[index].platform;
   try {
     if (!(await jShare.isClientValid(target))) {
-      console.log('分享: 未安装微信');
+      log.info('分享: 未安装微信');
       return;
     }
   } catch (error) {
-    console.log(`分享: 无法检查微信 ${String(error)}`);
+    log.info(`分享: 无法检查微信 ${String(error)}`);
     return;
   }
   let imagePath: string;
   try {
     imagePath = await tempSaveTestImage();
   } catch (error) {
-    console.log(`分享缩略图准备失败 ${String(error)}`);
+    log.info(`分享缩略图准备失败 ${String(error)}`);
     return;
   }
-  console.log(`分享: ${target}`);
+  log.info(`分享: ${target}`);
   jShare.shareLink({ target, title, text, url, imagePath }).then(
     (answer) => {
-      console.log(`分享结果 ${answer?.code ?? ''}`);
+      log.info(`分享结果 ${answer?.code ?? ''}`);
       callback(toShareResult(answer));
       tempDeleteTestImage(imagePath);
     },
     (error: unknown) => {
-      console.log(`分享失败 ${error instanceof Error ? error.message : String(error)}`);
+      log.info(`分享失败 ${error instanceof Error ? error.message : String(error)}`);
       callback({ code: 'fail', message: error instanceof Error ? error.message : String(error) });
       tempDeleteTestImage(imagePath);
     },
@@ -105,7 +107,7 @@ export function ShareSheet({ visible, onClose, onSelect }: ShareSheetProps) {
   const { width } = useWindowDimensions();
   const cell = width / 4;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable testID="share.outside" style={styles.outside} onPress={onClose} />
       <View testID="share.sheet" style={styles.sheet}>
         <View style={styles.grid}>
@@ -124,7 +126,7 @@ export function ShareSheet({ visible, onClose, onSelect }: ShareSheetProps) {
           ))}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

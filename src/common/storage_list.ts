@@ -1,6 +1,6 @@
 import { fileSystem } from '../platform/file_system';
 import { preferences } from '../platform/preferences';
-import { isSignedInRecord, readStoredUserInfo } from './stored_records';
+import { loadSession, signedInUserId } from '../session/session';
 
 export const STORAGE_LIST_KEY = 'storageListStr';
 
@@ -47,8 +47,7 @@ async function catalogueDir(catalogue: string): Promise<string> {
 }
 
 async function listName(catalogue: string): Promise<string> {
-  const record = await readStoredUserInfo();
-  const userId = isSignedInRecord(record) ? record.user?.userId : undefined;
+  const userId = signedInUserId(await loadSession());
   return userId === undefined || userId === null ? catalogue : `${catalogue}_${String(userId)}`;
 }
 

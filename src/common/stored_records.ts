@@ -1,5 +1,6 @@
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
+import { rememberAppType, rememberUserRecord } from '../session/session_state';
 
 export const USER_INFO_KEY = 'userInfo';
 export const OPEN_APP_CONFIG_KEY = 'openAppConfigMap';
@@ -99,6 +100,20 @@ export async function readStoredUserInfo(): Promise<UserInfo | null> {
   return record;
 }
 
+/**
+ * A record written before the token moved to secure storage still holds it in the preference:
+ * move it there, so the user stays signed in and the preference keeps no secret. Run on start.
+ */
+export async function migrateStoredUserInfo(): Promise<void> {
+  const record = decodeStored(await preferences.getString(USER_INFO_KEY));
+  if (!record) return;
+  const token = record[SESSION_TOKEN_KEY];
+  if (typeof token !== 'string' || token === '') return;
+  // Secure storage first: stopped half-way, the next start finds the token where it was.
+  await secureStore.set(SESSION_TOKEN_KEY, token);
+  await preferences.setString(USER_INFO_KEY, JSON.stringify({ ...record, [SESSION_TOKEN_KEY]: '' }));
+}
+
 /** Writes the whole record (sign-in, registration) or a patched copy of it. */
 export async function writeUserInfo(record: UserInfo): Promise<void> {
   const stored: Record<string, unknown> = { ...record };
@@ -111,6 +126,7 @@ export async function writeUserInfo(record: UserInfo): Promise<void> {
     await secureStore.remove(SESSION_TOKEN_KEY);
   }
   await preferences.setString(USER_INFO_KEY, JSON.stringify(stored));
+  rememberUserRecord({ ...record });
 }
 
 /** Reads, sets the members of "user" and of the record itself, and writes back. No record: no-op. */
@@ -129,6 +145,7 @@ export async function patchUserInfo(
 export async function removeUserInfo(): Promise<void> {
   await preferences.remove(USER_INFO_KEY);
   await secureStore.remove(SESSION_TOKEN_KEY);
+  rememberUserRecord(null);
 }
 
 /** Signed in: a record is stored and its "isFirstLogin" is not 1. */
@@ -208,6 +225,7 @@ export async function storeOpenAppConfigAnswer(answer: { code?: unknown; data?: 
     record = fallbackOpenAppConfig(appType);
   }
   await preferences.setString(OPEN_APP_CONFIG_KEY, JSON.stringify(record));
+  rememberAppType(appType);
   return record;
 }
 
@@ -216,6 +234,7 @@ export async function switchAppType(): Promise<string> {
   const config = (await readOpenAppConfig()) ?? fallbackOpenAppConfig('pro');
   const next = config.appType === 'pro' ? 'dev' : 'pro';
   await preferences.setString(OPEN_APP_CONFIG_KEY, JSON.stringify(patchMembers(config, { appType: next })));
+  rememberAppType(next);
   return next;
 }
 

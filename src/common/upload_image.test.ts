@@ -25,7 +25,6 @@ beforeEach(() => {
   tmp = resetFakeFileSystem();
   server.requests.length = 0;
   dismissToast();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server.respond((req, res) => {
     if (req.url.startsWith('/oss')) {
       res.writeHead(200).end();

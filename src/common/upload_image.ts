@@ -1,6 +1,7 @@
 import { ossPolicyUrlGetApi, type ApiResponse } from '../api/api';
 import { appSettings } from '../config';
 import { fileSystem } from '../platform/file_system';
+import { log } from './log';
 
 /** The members of the upload policy ("data" of `ossPolicyGetApi`) that the form needs. */
 export interface OssPolicy {
@@ -74,11 +75,11 @@ export async function uploadImage(file: string, policy: OssPolicy): Promise<ApiR
     await response.text();
     status = response.status;
   } catch (error) {
-    console.log(`图片上传失败 ${error instanceof Error ? error.message : String(error)}`);
+    log.info(`图片上传失败 ${error instanceof Error ? error.message : String(error)}`);
     return undefined;
   }
   if (status !== 200) {
-    console.log(`图片上传失败 status ${status}`);
+    log.info(`图片上传失败 status ${status}`);
     return undefined;
   }
   return ossPolicyUrlGetApi({ key });

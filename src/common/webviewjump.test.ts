@@ -4,12 +4,14 @@ import path from 'node:path';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { fileSystem, removeFakeFileSystem, resetFakeFileSystem } from '../platform/file_system/fake';
 import { fakePreferencesStore, resetFakePreferences } from '../platform/preferences/fake';
+import { overrideAppSettingsForTest } from '../config';
 import { startRangeServer, type RangeServer } from '../testing/range_server';
+import { makeZip, type ZipEntry } from '../testing/zip_writer';
 import { md5Hex } from './digest';
 import { DioDownDataClass } from './dio_download';
 import { STORAGE_LIST_KEY } from './storage_list';
 import { currentToast } from './toast_store';
-import { unpackArchive } from './unzip_package';
+import { DEFAULT_UNPACK_LIMIT, PackageError, unpackArchive } from './unzip_package';
 import { downloadFileToWebView, findEntryPage, localFileName, type ContentPage } from './webviewjump';
 
 const manifest = (...hrefs: string[]) =>
@@ -27,6 +29,7 @@ const PACKAGE = zipSync({
   'pkg/media/diagram.svg': strToU8('<svg xmlns="http://www.w3.org/2000/svg"/>'),
 });
 const VIDEO = crypto.randomBytes(4000);
+const MiB = 1 << 20;
 
 let server: RangeServer;
 let tmp: string;
@@ -36,6 +39,15 @@ beforeAll(async () => {
     '/course/unit1.zip': Buffer.from(PACKAGE),
     '/course/empty.zip': Buffer.from(zipSync({ 'pkg/index.html': strToU8('<p>无清单</p>') })),
     '/video/lesson1.mp4': VIDEO,
+    '/course/bomb.zip': makeZip([
+      { name: 'pkg/imsmanifest.xml', data: Buffer.from(manifest('index.html')) },
+      { name: 'pkg/index.html', data: Buffer.from('<p>第一章</p>') },
+      { name: 'pkg/zeros.bin', data: Buffer.alloc(64 * MiB) },
+    ]),
+    '/course/bad_crc.zip': makeZip([
+      { name: 'pkg/imsmanifest.xml', data: Buffer.from(manifest('index.html')) },
+      { name: 'pkg/index.html', data: Buffer.from('<p>第一章</p>'), method: 0, crc: 0xdeadbeef },
+    ]),
   });
 });
 afterAll(async () => {
@@ -46,9 +58,11 @@ beforeEach(() => {
   tmp = resetFakeFileSystem();
   resetFakePreferences();
   server.setFault(null);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  overrideAppSettingsForTest({ packageUnpackLimit: DEFAULT_UNPACK_LIMIT });
+});
 
 /** Walks a folder and answers every file below it, relative to it. */
 function tree(dir: string, base = dir): string[] {
@@ -173,6 +187,51 @@ describe('unpacking', () => {
     await expect(unpackArchive(path.join(tmp, 'p.zip'), tmp)).rejects.toThrow('disk full');
   });
 
+  it('unpacks a member that expands a thousandfold in small pieces', async () => {
+    const item = path.join(tmp, 'item');
+    fs.mkdirSync(item);
+    fs.writeFileSync(path.join(item, 'p.zip'), makeZip([{ name: 'pkg/zeros.bin', data: Buffer.alloc(64 * MiB) }]));
+    const openWrite = fileSystem.openWrite;
+    let largest = 0;
+    jest.spyOn(fileSystem, 'openWrite').mockImplementation(async (at, options) => {
+      const handle = await openWrite(at, options);
+      return {
+        write: (bytes) => {
+          largest = Math.max(largest, bytes.length);
+          return handle.write(bytes);
+        },
+        close: () => handle.close(),
+      };
+    });
+    await unpackArchive(path.join(item, 'p.zip'), item);
+    expect(fs.statSync(path.join(item, 'pkg/zeros.bin')).size).toBe(64 * MiB);
+    // The inflater never hands over more than about a MiB at once, however much the data expands.
+    expect(largest).toBeLessThanOrEqual(2 * MiB);
+  });
+
+  describe('a package that breaks the rules is refused and leaves nothing behind', () => {
+    const page: ZipEntry = { name: 'pkg/index.html', data: Buffer.from('<p>第一章</p>') };
+    const zeros = Buffer.alloc(64 * MiB);
+    const noise = crypto.randomBytes(3 * MiB);
+    const cases: [string, ZipEntry[], number | undefined][] = [
+      ['a member past the unpacked-size limit', [page, { name: 'pkg/zeros.bin', data: zeros }], 16 * MiB],
+      ['members that together pass the limit', [page, ...[1, 2, 3].map((i) => ({ name: `pkg/z${i}.bin`, data: zeros.subarray(0, 8 * MiB) }))], 16 * MiB],
+      ['a small member that declares 1,000 bytes', [page, { name: 'pkg/zeros.bin', data: zeros, declaredSize: 1000 }], undefined],
+      ['a large member that declares 2 MiB', [page, { name: 'pkg/zeros.bin', data: zeros, declaredSize: 2 * MiB }], undefined],
+      ['a member shorter than it declares', [page, { name: 'pkg/noise.bin', data: noise, declaredSize: 4 * MiB }], undefined],
+      ['a stored member with more bytes than it declares', [page, { name: 'pkg/noise.bin', data: noise, method: 0, declaredSize: MiB + 5 }], undefined],
+      ['a stored member with a wrong CRC', [page, { name: 'pkg/a.html', data: Buffer.from('<p>二</p>'), method: 0, crc: 0x1234 }], undefined],
+      ['a large deflated member with a wrong CRC', [page, { name: 'pkg/noise.bin', data: noise, crc: 0x1234 }], undefined],
+    ];
+    it.each(cases)('%s', async (_name, entries, maxUnpackedBytes) => {
+      const item = path.join(tmp, 'item');
+      fs.mkdirSync(item);
+      fs.writeFileSync(path.join(item, 'p.zip'), makeZip(entries));
+      await expect(unpackArchive(path.join(item, 'p.zip'), item, { maxUnpackedBytes })).rejects.toBeInstanceOf(PackageError);
+      expect(tree(item)).toEqual(['p.zip']);
+    });
+  });
+
   it('rejects a file that is not an archive', async () => {
     fs.writeFileSync(path.join(tmp, 'x.zip'), 'not a zip at all');
     await expect(unpackArchive(path.join(tmp, 'x.zip'), tmp)).rejects.toThrow('not a ZIP archive');
@@ -191,7 +250,7 @@ describe('downloadFileToWebView', () => {
     expect(run.progress[run.progress.length - 1]).toEqual([1, true]);
     expect(run.progress.slice(0, -1).every(([f, zip]) => !zip && f > 0 && f <= 1)).toBe(true);
     expect(tree(folder).sort()).toEqual(
-      [`unit1.zip?sign=${md5Hex('v=3')}`, 'pkg/imsmanifest.xml', 'pkg/index.html', 'pkg/old_index.html', 'pkg/media/diagram.svg'].sort(),
+      [`unit1.zip?sign=${md5Hex('v=3')}`, `unit1.zip?sign=${md5Hex('v=3')}_m`, 'pkg/imsmanifest.xml', 'pkg/index.html', 'pkg/old_index.html', 'pkg/media/diagram.svg'].sort(),
     );
     const [saved] = lists().course;
     expect(Object.entries(saved)).toEqual([
@@ -244,6 +303,18 @@ describe('downloadFileToWebView', () => {
     expect(run.errors).toEqual([kind]);
     expect(run.pages).toEqual([]);
     expect(fakePreferencesStore.has(STORAGE_LIST_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['unpacks past the limit', '/course/bomb.zip'],
+    ['fails its CRC check', '/course/bad_crc.zip'],
+  ])('a package that %s ends with onError(3), no record and an empty folder', async (_name, url) => {
+    overrideAppSettingsForTest({ packageUnpackLimit: 16 * MiB });
+    const { run, ended } = start(url, 1);
+    await ended;
+    expect(run).toMatchObject({ errors: [3], pages: [] });
+    expect(fakePreferencesStore.has(STORAGE_LIST_KEY)).toBe(false);
+    expect(fs.existsSync(`${tmp}/course/course_corvexs_12_305`)).toBe(false);
   });
 
   it('shows the interruption toast and reports an error when the folder cannot be made', async () => {

@@ -1,9 +1,10 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { strFromU8 } from 'fflate';
+import { appSettings } from '../config';
 import { fileSystem } from '../platform/file_system';
 import { httpDownload } from '../platform/http_download';
 import { md5Hex } from './digest';
-import { DioDownDataClass, type DownloadErrorKind } from './dio_download';
+import { DioDownDataClass, discardDownload, type DownloadErrorKind } from './dio_download';
 import {
   getTotalSizeOfFilesInDir,
   renderSize,
@@ -13,7 +14,8 @@ import {
   type PageInfo,
 } from './storage_list';
 import { showToast } from './toast_store';
-import { unpackArchive } from './unzip_package';
+import { PackageError, unpackArchive } from './unzip_package';
+import { log } from './log';
 
 export { getTotalSizeOfFilesInDir, renderSize } from './storage_list';
 
@@ -154,7 +156,7 @@ export async function downloadFileToWebView(args: DownloadFileToWebView): Promis
     fileName = localFileName(args.url, args.contentType);
     savePath = `${folder}/${fileName}`;
   } catch (error) {
-    console.log(`下载准备失败 ${error instanceof Error ? error.message : String(error)}`);
+    log.info(`下载准备失败 ${error instanceof Error ? error.message : String(error)}`);
     showToast('下载中断了');
     args.onError(3);
     return;
@@ -166,7 +168,7 @@ export async function downloadFileToWebView(args: DownloadFileToWebView): Promis
     settle = resolve;
   });
   const fail = (kind: DownloadErrorKind, error?: unknown) => {
-    if (error !== undefined) console.log(`下载后处理失败 ${error instanceof Error ? error.message : String(error)}`);
+    if (error !== undefined) log.info(`下载后处理失败 ${error instanceof Error ? error.message : String(error)}`);
     if (ended) return;
     ended = true;
     settle();
@@ -196,7 +198,17 @@ export async function downloadFileToWebView(args: DownloadFileToWebView): Promis
   };
 
   const unZipFiles = async () => {
-    const { files } = await unpackArchive(savePath, folder);
+    let files: string[];
+    try {
+      ({ files } = await unpackArchive(savePath, folder, { maxUnpackedBytes: appSettings().packageUnpackLimit }));
+    } catch (error) {
+      // A package that breaks the rules is of no use: the next try fetches it afresh.
+      if (error instanceof PackageError) {
+        await discardDownload(savePath);
+        await fileSystem.remove(folder).catch(() => undefined);
+      }
+      throw error;
+    }
     const manifest = [...files].reverse().find((f) => f === MANIFEST || f.endsWith(`/${MANIFEST}`));
     if (!manifest) throw new Error('package without imsmanifest.xml');
     const text = strFromU8(await fileSystem.readBytes(`${folder}/${manifest}`));

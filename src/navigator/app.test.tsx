@@ -13,6 +13,7 @@ import { deliverFakeBackPress, fakeSystemUi } from '../platform/system_ui/fake';
 import { fakeUpdater } from '../platform/updater/fake';
 import { pushNamed, replaceAllWithApp } from '../router';
 import { renderStack, resetShellFakes } from './testing';
+import { setLogSink } from '../common/log';
 
 jest.mock('../api/api', () => ({
   ...jest.requireActual('../api/api'),
@@ -41,8 +42,9 @@ beforeEach(() => {
   lastVersion.mockReset().mockResolvedValue({ code: 300, msg: '接口报错了' });
   locationReport.mockClear();
   logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts) => logs.push(parts.join(' ')));
+  setLogSink((_level, line) => logs.push(line));
 });
+afterEach(() => jest.useRealTimers());
 
 describe('back key on the tab navigator', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -82,6 +84,8 @@ describe('back key on the tab navigator', () => {
 
 describe('a fresh main frame', () => {
   it('toasts when offline at start and at a later loss, not on the way back', async () => {
+    // The toast fades in on animation frames; fake timers keep them inside act.
+    jest.useFakeTimers();
     setFakeConnectivity('none');
     await openFrame();
     expect(currentToast()?.text).toBe('网络异常，请检查网络连接');

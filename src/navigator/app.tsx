@@ -14,6 +14,7 @@ import { connectivity, type ConnectionKind } from '../platform/network';
 import { systemUi } from '../platform/system_ui';
 import { OFFLINE_TOAST } from '../widget/is_network';
 import { TabNavigator } from './tab_navigator';
+import { log } from '../common/log';
 
 export const QUIT_TOAST = '再按一次退出';
 export const QUIT_WINDOW_MS = 2000;
@@ -24,7 +25,7 @@ export async function _userLocation(longitude: unknown, latitude: unknown): Prom
   if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return;
   if (!(await Common.isLogin())) return;
   const answer = await userLocationUpdateApi({ lng: asDouble(longitude), lat: asDouble(latitude) });
-  console.log(`定位接口返回-${answer.code} ${answer.msg}`);
+  log.info(`定位接口返回-${answer.code} ${answer.msg}`);
 }
 
 /** Sets up the share service with the build's keys. */
@@ -48,18 +49,18 @@ export async function initPlatformState(): Promise<void> {
       weiboRedirectUrl: v.weiboRedirectUrl,
     });
   } catch (error) {
-    console.log(`share set-up failed: ${String(error)}`);
+    log.info(`share set-up failed: ${String(error)}`);
   }
 }
 
 function reportOffline(): void {
-  console.log('无网络');
+  log.info('无网络');
   Common.toast(OFFLINE_TOAST);
 }
 
 function reportFirst(kind: ConnectionKind): void {
-  if (kind === 'mobile') console.log('手机网络');
-  else if (kind === 'wifi') console.log('wifi网络');
+  if (kind === 'mobile') log.info('手机网络');
+  else if (kind === 'wifi') log.info('wifi网络');
   else if (kind === 'none') reportOffline();
 }
 
@@ -75,7 +76,7 @@ export function _connectivityFn(): () => void {
     }
     if (stopped) return;
     unsubscribe = connectivity.subscribe((kind) => {
-      console.log(`-----网络----- ${kind}`);
+      log.info(`-----网络----- ${kind}`);
       if (kind === 'none') reportOffline();
     });
   })();

@@ -6,6 +6,7 @@ import { attribution } from '../platform/attribution';
 import { push } from '../platform/push';
 import { hasMainFrame } from '../router';
 import { isAttributionWakeUpLink, linkOfAttribution, linkOfNotification } from './event_links';
+import { log } from '../common/log';
 
 /** Outside events open pages only while a main frame is there to hold them. */
 function dispatch(link: string | null | undefined): void {
@@ -18,7 +19,7 @@ function setUpPush(): void {
   if (Platform.OS === 'ios' || Platform.OS === 'android') {
     push.setup({ appKey: jpushAppKey, channel: jpushChannel || 'developer-default', production: false, debug: false });
     push.getRegistrationId().then(
-      (id) => console.log(`registrationID: ${id}`),
+      () => log.info('推送注册成功'),
       () => undefined,
     );
   }
@@ -35,7 +36,7 @@ async function setUpAppLinks(): Promise<void> {
     (link) => {
       if (!isAttributionWakeUpLink(link)) dispatch(link);
     },
-    (error) => console.log(`app link error: ${String(error)}`),
+    (error) => log.info(`app link error: ${String(error)}`),
   );
 }
 

@@ -23,7 +23,6 @@ async function openFrame() {
 
 beforeEach(() => {
   resetShellFakes();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('switching tabs', () => {

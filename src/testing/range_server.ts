@@ -15,17 +15,40 @@ export type Fault =
 export interface RangeRequest {
   path: string;
   range: string | undefined;
+  ifRange: string | undefined;
 }
+
+/** Which validators the answers carry; "if-range" is honoured against the ones sent. */
+export type Validators = 'etag' | 'last-modified' | 'both' | 'none';
 
 export interface RangeServer {
   url: string;
   requests: RangeRequest[];
+  setValidators(which: Validators): void;
   /** Decides a fault per request; `attempt` counts the requests of that path and range so far. */
   setFault(decide: ((request: RangeRequest, attempt: number) => Fault | undefined) | null): void;
   close(): Promise<void>;
 }
 
 type Source = Buffer | { file: string };
+
+// Each buffer served is one version of a file: its own tag and its own modification second.
+const versions = new WeakMap<Buffer, number>();
+let lastVersion = 0;
+
+function validatorsOf(source: Source): { etag: string; lastModified: string } {
+  if (!Buffer.isBuffer(source)) {
+    const st = fs.statSync(source.file);
+    return { etag: `"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`, lastModified: st.mtime.toUTCString() };
+  }
+  let version = versions.get(source);
+  if (version === undefined) {
+    lastVersion += 1;
+    version = lastVersion;
+    versions.set(source, version);
+  }
+  return { etag: `"v${version}-${source.length}"`, lastModified: new Date(Date.UTC(2026, 0, 1) + version * 1000).toUTCString() };
+}
 
 function sizeOf(source: Source): number {
   return Buffer.isBuffer(source) ? source.length : fs.statSync(source.file).size;
@@ -48,11 +71,13 @@ export async function startRangeServer(files: Record<string, Source>): Promise<R
   const requests: RangeRequest[] = [];
   const attempts = new Map<string, number>();
   let decide: ((request: RangeRequest, attempt: number) => Fault | undefined) | null = null;
+  let which: Validators = 'both';
   const sockets = new Set<Socket>();
   const server = http.createServer((req, res) => {
     const path = (req.url ?? '').split('?')[0];
     const range = typeof req.headers.range === 'string' ? req.headers.range : undefined;
-    const entry: RangeRequest = { path, range };
+    const ifRange = typeof req.headers['if-range'] === 'string' ? req.headers['if-range'] : undefined;
+    const entry: RangeRequest = { path, range, ifRange };
     requests.push(entry);
     const key = `${path} ${range ?? ''}`;
     const attempt = attempts.get(key) ?? 0;
@@ -62,16 +87,24 @@ export async function startRangeServer(files: Record<string, Source>): Promise<R
       res.writeHead(404).end();
       return;
     }
-    const total = sizeOf(source);
     const fault = decide?.(entry, attempt);
+    // The fault may have replaced the file: answer with what is there now.
+    const current = files[path] ?? source;
+    const total = sizeOf(current);
+    const { etag, lastModified } = validatorsOf(current);
+    const validators: http.OutgoingHttpHeaders = {};
+    if (which === 'etag' || which === 'both') validators.etag = etag;
+    if (which === 'last-modified' || which === 'both') validators['last-modified'] = lastModified;
+    // A range is served only while the validator sent still names this version.
+    const unchanged = ifRange === undefined || (ifRange === validators.etag && !ifRange.startsWith('W/')) || ifRange === validators['last-modified'];
     if (fault === 'silent') return;
     if (typeof fault === 'object') {
       res.writeHead(fault.status).end();
       return;
     }
-    if (range === undefined || fault === 'ignoreRange') {
-      res.writeHead(200, { 'content-length': total, 'accept-ranges': 'bytes' });
-      send(res, source, 0, total - 1);
+    if (range === undefined || fault === 'ignoreRange' || !unchanged) {
+      res.writeHead(200, { 'content-length': total, 'accept-ranges': 'bytes', ...validators });
+      send(res, current, 0, total - 1);
       return;
     }
     const span = parseRange(range, total);
@@ -80,7 +113,7 @@ export async function startRangeServer(files: Record<string, Source>): Promise<R
       return;
     }
     const [start, end] = span;
-    const head: http.OutgoingHttpHeaders = { 'content-length': end - start + 1, 'accept-ranges': 'bytes' };
+    const head: http.OutgoingHttpHeaders = { 'content-length': end - start + 1, 'accept-ranges': 'bytes', ...validators };
     if (fault !== 'noContentRange') head['content-range'] = `bytes ${start}-${end}/${total}`;
     res.writeHead(206, head);
     if (fault === 'stall') {
@@ -89,11 +122,11 @@ export async function startRangeServer(files: Record<string, Source>): Promise<R
     }
     if (fault === 'drop') {
       const half = Math.floor((end - start + 1) / 2);
-      const body = Buffer.isBuffer(source) ? source.subarray(start, start + half) : Buffer.alloc(half);
+      const body = Buffer.isBuffer(current) ? current.subarray(start, start + half) : Buffer.alloc(half);
       res.write(body, () => res.socket?.destroy());
       return;
     }
-    send(res, source, start, end);
+    send(res, current, start, end);
   });
   server.on('connection', (s) => {
     sockets.add(s);
@@ -104,6 +137,9 @@ export async function startRangeServer(files: Record<string, Source>): Promise<R
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
+    setValidators: (w) => {
+      which = w;
+    },
     setFault: (d) => {
       decide = d;
     },

@@ -13,3 +13,5 @@ export {
   type Brightness,
   type TextThemeData,
 } from './themes';
+export { Spacing, type SpacingName } from './spacing';
+export { SemanticColors, type SemanticColorName } from './semantic_colors';

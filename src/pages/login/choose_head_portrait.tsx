@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from '../../widget/app_modal';
 import { ossPolicyGetApi, userLoginUpdateApi, type ApiResponse } from '../../api/api';
 import { Common } from '../../common/common';
-import { patchUserInfo, readHeadPortraitList } from '../../common/stored_records';
+import { readHeadPortraitList } from '../../common/stored_records';
+import { saveProfile } from '../../session/session';
 import { imagePicker, type PictureSource } from '../../platform/image_picker';
 import { replaceAllWithApp } from '../../router';
 import { ColorTheme, fixedTextScale } from '../../theme';
@@ -10,6 +12,7 @@ import { useAlive } from './form_elements';
 import { buildPortraitGrid, cameraSlot, chosenAvatar, withUploadedPhoto, type PortraitGrid } from './portrait_slots';
 import { firstLoginPatch, setChoice, type ProfileChoices } from './profile_choices';
 import { ProfileStepLayout } from './profile_step_layout';
+import { log } from '../../common/log';
 
 const TILE_GREY = '#A6A6A6';
 const SHEET_LINE = '#F8F8F8';
@@ -77,7 +80,7 @@ export function ChooseHeadPortrait({ choices }: ChooseHeadPortraitProps) {
     try {
       picked = await imagePicker.pick(source);
     } catch (error) {
-      console.log(`选择图片失败 ${error instanceof Error ? error.message : String(error)}`);
+      log.info(`选择图片失败 ${error instanceof Error ? error.message : String(error)}`);
       if (isAlive()) Common.toast('无法打开相机或相册');
       return;
     }
@@ -94,7 +97,7 @@ export function ChooseHeadPortrait({ choices }: ChooseHeadPortraitProps) {
     try {
       uploaded = await Common.uploadImage(picked.path, policy.data ?? {});
     } catch (error) {
-      console.log(`图片上传失败 ${error instanceof Error ? error.message : String(error)}`);
+      log.info(`图片上传失败 ${error instanceof Error ? error.message : String(error)}`);
       uploaded = undefined;
     }
     if (!isAlive()) return;
@@ -121,7 +124,7 @@ export function ChooseHeadPortrait({ choices }: ChooseHeadPortraitProps) {
       Common.toast(answer.msg);
       return;
     }
-    await patchUserInfo({ user: firstLoginPatch(choices) });
+    await saveProfile({ user: firstLoginPatch(choices) });
     if (!isAlive()) return;
     replaceAllWithApp();
   };
@@ -140,7 +143,7 @@ export function ChooseHeadPortrait({ choices }: ChooseHeadPortraitProps) {
           </View>
         ))}
       </View>
-      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
+      <AppModal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
         <View style={styles.sheetBackdrop}>
           <View testID="portrait.sheet" style={styles.sheet}>
             <Pressable testID="portrait.camera" onPress={() => void takePicture('camera')} style={styles.sheetRow}>
@@ -162,7 +165,7 @@ export function ChooseHeadPortrait({ choices }: ChooseHeadPortraitProps) {
             </Pressable>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </ProfileStepLayout>
   );
 }

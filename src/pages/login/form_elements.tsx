@@ -1,6 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Platform,
   Pressable,
@@ -21,6 +20,7 @@ import { appSettings } from '../../config';
 import { pushPage } from '../../router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 import { AppBar1 } from '../../widget/app_bar';
+import { BusyLayer } from '../../widget/busy_layer';
 import { LocalWebView } from '../webview/local_webview';
 import {
   ACCOUNT_PATTERN,
@@ -295,15 +295,7 @@ export function AgreementLine({ lead, agreed, onToggle, plain, testID = 'agreeme
   );
 }
 
-/** The translucent layer with its spinner while a request runs; it takes every tap. */
-export function BusyLayer({ visible }: { visible: boolean }) {
-  if (!visible) return null;
-  return (
-    <View testID="busyLayer" style={styles.busy} onStartShouldSetResponder={() => true} accessibilityViewIsModal>
-      <ActivityIndicator size={24} />
-    </View>
-  );
-}
+export { BusyLayer } from '../../widget/busy_layer';
 
 export const accountPageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
@@ -627,17 +619,6 @@ const styles = StyleSheet.create({
   checkBox: { paddingTop: 4, paddingBottom: 8, paddingRight: 10 },
   checkPicture: { width: 12, height: 12 },
   agreementText: { flex: 1, paddingTop: 1 },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 100,
-  },
   headingRow: { flexDirection: 'row', alignItems: 'center' },
   logoShadow: {
     marginRight: 10,

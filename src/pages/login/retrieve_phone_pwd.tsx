@@ -5,10 +5,11 @@ import { Common } from '../../common/common';
 import { pushNamed, usePage } from '../../router';
 import { AccountFormPage, accountPageStyles, LogoHeading, MainButton, PhoneCodeRows, useAlive, usePhoneCodeForm } from './form_elements';
 import { useRecoveryPage } from './recovery_elements';
+import { log } from '../../common/log';
 
 /** Answers go to the console by their code only: they carry the account's phone and id. */
 export function logAnswer(what: string, answer: { code: number; msg: string }): void {
-  console.log(`${what} ${answer.code} ${answer.msg}`);
+  log.info(`${what} ${answer.code} ${answer.msg}`);
 }
 
 /** Password recovery by phone number and SMS code. */

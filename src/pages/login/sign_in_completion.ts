@@ -1,8 +1,10 @@
 import { POST_FAILURE, type ApiResponse } from '../../api/axios';
 import { Common } from '../../common/common';
-import { isObject, writeUserInfo, type UserInfo } from '../../common/stored_records';
+import { isObject, type UserInfo } from '../../common/stored_records';
 import { push } from '../../platform/push';
 import { replaceAllWithApp } from '../../router';
+import { signIn } from '../../session/session';
+import { log } from '../../common/log';
 
 /**
  * Binds this device's push alias. Despite the name it only sets the alias; the result is never
@@ -10,7 +12,7 @@ import { replaceAllWithApp } from '../../router';
  */
 export function getJPushRegistrationID(alias: string): void {
   push.setAlias(alias).catch((error: unknown) => {
-    console.log(`推送别名设置失败 ${error instanceof Error ? error.message : String(error)}`);
+    log.info(`推送别名设置失败 ${error instanceof Error ? error.message : String(error)}`);
   });
 }
 
@@ -36,7 +38,7 @@ export async function completeSignIn(answer: ApiResponse, how: SignInCompletion)
   }
   const alias = data.user.pushAlias;
   if (typeof alias === 'string' && alias !== '') getJPushRegistrationID(alias);
-  await writeUserInfo(data as UserInfo);
+  await signIn(data as UserInfo);
   if (how.isAlive && !how.isAlive()) return;
   if (data.user.isFirstLogin === 0) replaceAllWithApp();
   else how.openFirstStep();

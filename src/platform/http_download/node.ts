@@ -25,6 +25,7 @@ function download(request: DownloadRequest): Promise<DownloadAnswer> {
       settled = true;
       if (timer) clearTimeout(timer);
       req.destroy();
+      // Whatever was written stays; the caller decides what the file is worth.
       if (output) output.destroy();
       reject(error);
     };
@@ -35,27 +36,46 @@ function download(request: DownloadRequest): Promise<DownloadAnswer> {
     const client = request.url.startsWith('https:') ? https : http;
     const req = client.get(request.url, { headers: request.headers }, (res) => {
       const status = res.statusCode ?? 0;
+      const headers = headerMap(res.headers);
       if (!accepted(status, request.acceptStatus)) {
         res.resume();
         fail(new DownloadError('status', `status ${status}`, status));
         return;
       }
+      if (request.acceptHead && !request.acceptHead(headers)) {
+        res.resume();
+        fail(new DownloadError('status', `unexpected answer head for ${request.headers.range ?? request.url}`, status));
+        return;
+      }
       arm();
       let received = 0;
-      const file = fs.createWriteStream(request.savePath, { flags: 'w', highWaterMark: 1 << 20 });
+      const chunks: Buffer[] = [];
+      const file =
+        request.savePath === undefined
+          ? undefined
+          : request.offset === undefined
+            ? fs.createWriteStream(request.savePath, { flags: 'w', highWaterMark: 1 << 20 })
+            : fs.createWriteStream(request.savePath, { flags: 'r+', start: request.offset, highWaterMark: 1 << 20 });
       output = file;
-      file.on('error', (error) => fail(new DownloadError('other', `file: ${error.message}`)));
+      file?.on('error', (error) => fail(new DownloadError('other', `file: ${error.message}`)));
+      file?.on('drain', () => res.resume());
+      const max = request.maxBytes ?? Infinity;
       res.on('data', (chunk: Buffer) => {
+        if (settled) return;
         arm();
+        if (received + chunk.length > max) {
+          fail(new DownloadError('status', `answer longer than ${max} bytes`));
+          return;
+        }
         received += chunk.length;
+        if (file) {
+          if (!file.write(chunk)) res.pause();
+        } else chunks.push(chunk);
         request.onReceived?.(received);
       });
       res.on('aborted', () => fail(new DownloadError('other', 'answer cut off')));
       res.on('error', (error) => fail(new DownloadError('other', error.message)));
-      res.on('end', () => {
-        if (timer) clearTimeout(timer);
-      });
-      file.on('finish', () => {
+      const finish = () => {
         if (settled) return;
         if (!res.complete) {
           fail(new DownloadError('other', 'answer cut off'));
@@ -63,9 +83,15 @@ function download(request: DownloadRequest): Promise<DownloadAnswer> {
         }
         settled = true;
         if (timer) clearTimeout(timer);
-        resolve({ status, headers: headerMap(res.headers), received });
+        const body = file ? undefined : new Uint8Array(Buffer.concat(chunks));
+        resolve({ status, headers, received, body });
+      };
+      res.on('end', () => {
+        if (timer) clearTimeout(timer);
+        if (file) file.end();
+        else finish();
       });
-      res.pipe(file);
+      file?.on('finish', finish);
     });
     req.on('error', (error) => fail(new DownloadError('other', error.message)));
     arm();

@@ -1,4 +1,5 @@
 import type { JShare } from './types';
+import { log } from '../../common/log';
 
 export type { JShare, JShareSetupOptions, LinkMessage, ShareAnswer, ShareTarget } from './types';
 
@@ -6,7 +7,7 @@ export type { JShare, JShareSetupOptions, LinkMessage, ShareAnswer, ShareTarget 
 // so the share sheet stops before making a thumbnail. A native binding replaces this object.
 export const jShare: JShare = {
   setup: async () => {
-    console.log('jshare: share SDK not linked');
+    log.info('jshare: share SDK not linked');
   },
   isClientValid: async () => false,
   shareLink: async () => ({ code: 'fail', message: '分享服务不可用' }),

@@ -9,6 +9,8 @@ const browser: SystemUi = {
   lockPortrait: async () => undefined,
   showSystemBars: () => undefined,
   setLightStatusBar: () => undefined,
+  canExitApp: false,
+  setStatusBarStyle: () => undefined,
   exitApp: () => undefined,
   onBackPress: () => () => undefined,
 };

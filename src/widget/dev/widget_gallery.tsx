@@ -1,17 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from '../app_modal';
 import Svg, { Circle, Line } from 'react-native-svg';
-import { ColorTheme, TextThemeStyle } from '../../theme';
-import { AppBar1 } from '../app_bar';
+import type { ApiResponse } from '../../api/axios';
+import { usePagedList, type PageQuery } from '../../hooks/use_paged_list';
+import { ColorTheme, SemanticColors, Spacing, TextThemeStyle } from '../../theme';
 import { DottedLine } from '../dotted_line';
-import { ExceptionPage } from '../exception_page';
 import { ExpandCollapse } from '../expand_collapse';
-import { IsNetwork } from '../is_network';
 import { LineSliderTickMarkShape } from '../line_slider_tick_mark_shape';
-import { LoadingContainer } from '../loading_container';
 import { PageStorage } from '../page_storage';
 import { PhotoViewSimpleScreen } from '../photo_view_simple_screen';
-import { PullDownOrUpLoading } from '../pull_down_or_up_loading';
+import { PagedList } from '../paged_list';
+import { Screen, ScreenContent } from '../screen';
 import { SponRatingWidget } from '../spon_rating';
 import { ProgressPage } from '../progress_page';
 import { appSettings } from '../../config';
@@ -41,67 +41,30 @@ function lessonsPage(page: number): Lesson[] {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A local stand-in for a cursor-paged endpoint: three pages, then "hasMore" 0. */
+async function lessonsAnswer({ max }: PageQuery, empty: boolean): Promise<ApiResponse> {
+  await wait(DELAY_MS);
+  const page = Number(max) + 1;
+  if (empty) return { code: 0, msg: '成功', data: { list: [], next: '0', hasMore: 0 } };
+  return { code: 0, msg: '成功', data: { list: lessonsPage(page), next: String(page), hasMore: page < PAGES ? 1 : 0 } };
+}
+
 function LessonList({ empty }: { empty: boolean }) {
-  const { height } = useWindowDimensions();
-  const colors = ColorTheme.of();
-  const text = TextThemeStyle.of();
-  const [loading, setLoading] = useState(false);
-  const [items, setItems] = useState<Lesson[]>([]);
-  const [hasMore, setHasMore] = useState(true);
-  const [resetKey, setResetKey] = useState(0);
-  const page = useRef(1);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const getList = useCallback(
-    async (first: boolean) => {
-      const next = first ? 1 : page.current + 1;
-      await wait(DELAY_MS);
-      if (!alive.current) return;
-      const rows = empty ? [] : lessonsPage(next);
-      page.current = next;
-      setItems((old) => (first ? rows : [...old, ...rows]));
-      setHasMore(!empty && next < PAGES);
-      if (first) setResetKey((k) => k + 1);
-    },
-    [empty],
-  );
-
-  const onStatus = (status: number) => {
-    if (status !== 1) return;
-    setLoading(true);
-    getList(true).finally(() => {
-      if (alive.current) setLoading(false);
-    });
-  };
-
+  const list = usePagedList<Lesson>((query) => lessonsAnswer(query, empty), [empty], { auto: false });
   return (
-    <IsNetwork onStatus={onStatus}>
-      <LoadingContainer isLoading={loading}>
-        <PullDownOrUpLoading
-          testID="gallery.list"
-          onRefresh={() => getList(true)}
-          onLoad={() => getList(false)}
-          hasMore={hasMore}
-          resetKey={resetKey}
-          data={items}
-          keyExtractor={(item) => String(item.id)}
-          renderItem={({ item }) => (
-            <View testID="gallery.row" style={[styles.row, { borderBottomColor: colors.borderColor5 }]}>
-              <Text style={text.style14}>{item.title}</Text>
-              <Text style={[text.style12, { color: colors.textColor6 }]}>{item.teacher}</Text>
-            </View>
-          )}
-        >
-          <ExceptionPage length={items.length} text="暂无数据" height={height - 260} />
-        </PullDownOrUpLoading>
-      </LoadingContainer>
-    </IsNetwork>
+    <ScreenContent onOnline={list.reload} loading={list.loading}>
+      <PagedList testID="gallery.list" list={list} keyExtractor={(item) => String(item.id)} renderItem={({ item }) => <LessonRow lesson={item} />} />
+    </ScreenContent>
+  );
+}
+
+function LessonRow({ lesson }: { lesson: Lesson }) {
+  const text = TextThemeStyle.of();
+  return (
+    <View testID="gallery.row" style={styles.row}>
+      <Text style={text.style14}>{lesson.title}</Text>
+      <Text style={[text.style12, { color: SemanticColors.textSecondary }]}>{lesson.teacher}</Text>
+    </View>
   );
 }
 
@@ -161,9 +124,9 @@ function SmallElements() {
           <Text style={[text.style14, { color: colors.textColor2 }]}>下载课程包</Text>
         </Pressable>
       </ScrollView>
-      <Modal visible={photo} onRequestClose={() => setPhoto(false)}>
+      <AppModal visible={photo} onRequestClose={() => setPhoto(false)}>
         <PhotoViewSimpleScreen image={require('../../../assets/images/exception.png')} tag="certificate" onClose={() => setPhoto(false)} />
-      </Modal>
+      </AppModal>
     </PageStorage>
   );
 }
@@ -180,15 +143,15 @@ export function WidgetGallery() {
   const text = TextThemeStyle.of();
   const [tab, setTab] = useState<Tab>('list');
   return (
-    <View style={[styles.page, { backgroundColor: colors.bgcColor1 }]}>
-      <AppBar1
-        title="组件样例"
-        actions={
-          <Pressable testID="gallery.openExam" onPress={() => pushPage(TopicOpeners, {})} style={styles.tab}>
-            <Text style={[text.style14, { color: colors.themeColor }]}>答题页</Text>
-          </Pressable>
-        }
-      />
+    <Screen
+      title="组件样例"
+      onBack={null}
+      actions={
+        <Pressable testID="gallery.openExam" onPress={() => pushPage(TopicOpeners, {})} style={styles.tab}>
+          <Text style={[text.style14, { color: colors.themeColor }]}>答题页</Text>
+        </Pressable>
+      }
+    >
       <View style={styles.tabs}>
         {TABS.map((t) => (
           <Pressable key={t.key} testID={`gallery.tab.${t.key}`} onPress={() => setTab(t.key)} style={styles.tab}>
@@ -199,7 +162,7 @@ export function WidgetGallery() {
       <View style={styles.page}>
         {tab === 'small' ? <SmallElements /> : <LessonList key={tab} empty={tab === 'empty'} />}
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -207,7 +170,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   tabs: { flexDirection: 'row', height: 40 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: 1 },
+  row: { paddingHorizontal: Spacing.rowX, paddingVertical: Spacing.rowY, borderBottomWidth: 1, borderBottomColor: SemanticColors.hairline },
   small: { padding: 16, gap: 16 },
   line: { flexDirection: 'row', alignItems: 'center' },
   label: { width: 70 },

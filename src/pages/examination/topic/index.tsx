@@ -4,12 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getAnswerRecordTopicListApi, getTopicListApi, wrongTopicBookListApi, type ApiResponse } from '../../../api/api';
 import { clock } from '../../../common/clock';
 import { Common } from '../../../common/common';
+import { useAlive } from '../../../hooks/use_alive';
 import { useBackGuard } from '../../../navigator/back_guard';
 import { pushPage, usePage } from '../../../router';
 import { ColorTheme } from '../../../theme';
-import { AppBar1 } from '../../../widget/app_bar';
-import { IsNetwork, type NetworkStatus } from '../../../widget/is_network';
-import { LoadingContainer } from '../../../widget/loading_container';
+import { Screen } from '../../../widget/screen';
 import { StatisticalResults } from '../statistical_results';
 import { WrongQuestionFeedback } from '../wrong_question_feedback';
 import { AnswerSheetWidget } from './answer_sheet';
@@ -80,7 +79,7 @@ export function TopicPage(params: TopicPageParameters) {
   const finished = useRef(false);
   const expired = useRef(false);
   const loadStarted = useRef(false);
-  const alive = useRef(true);
+  const isAlive = useAlive();
 
   // --- the question clock: seconds spent on the question on screen ---
   const stopTimer = useRef<(() => void) | null>(null);
@@ -126,13 +125,7 @@ export function TopicPage(params: TopicPageParameters) {
     if (pattern === Pattern.answer) closeClock();
   }, [closeClock, pattern]);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      cancelTimer();
-    };
-  }, [cancelTimer]);
+  useEffect(() => cancelTimer, [cancelTimer]);
 
   const moveTo = useCallback((position: number, slide: boolean) => {
     indexRef.current = position;
@@ -168,7 +161,7 @@ export function TopicPage(params: TopicPageParameters) {
             keepOn: params.keepOn ?? null,
           })
         : await getAnswerRecordTopicListApi({ answerRecordId: params.answerRecordId });
-    if (!alive.current) return;
+    if (!isAlive()) return;
     if (answer.code !== 0) {
       setLoading(false);
       return;
@@ -178,7 +171,7 @@ export function TopicPage(params: TopicPageParameters) {
     const category = data.topicBankCategoryId;
     targetExam.current = typeof category === 'number' ? category : null;
     showPaper(raw, startIndexOf(raw), typeof data.testPaperName === 'string' ? data.testPaperName : '', remainingOf(data.surplusDuration));
-  }, [params.answerRecordId, params.keepOn, params.questions, params.testPaperExerciseId, params.testPaperId, showPaper]);
+  }, [isAlive, params.answerRecordId, params.keepOn, params.questions, params.testPaperExerciseId, params.testPaperId, showPaper]);
 
   const getData2 = useCallback(async () => {
     const category = wrongQuestion?.topicBankCategoryId;
@@ -187,13 +180,13 @@ export function TopicPage(params: TopicPageParameters) {
       testPaperExerciseId: params.testPaperExerciseId === -1 ? null : params.testPaperExerciseId,
       generateNum: typeof wrongQuestion?.questions === 'number' ? wrongQuestion.questions : null,
     });
-    if (!alive.current) return;
+    if (!isAlive()) return;
     if (answer.code !== 0) {
       setLoading(false);
       return;
     }
     showPaper(topicListOf(answer.data), 0, typeof wrongQuestion?.name === 'string' ? wrongQuestion.name : '', 0);
-  }, [params.testPaperExerciseId, showPaper, wrongQuestion]);
+  }, [isAlive, params.testPaperExerciseId, showPaper, wrongQuestion]);
 
   const getData3 = useCallback(() => {
     if (!reviewData) return;
@@ -206,9 +199,9 @@ export function TopicPage(params: TopicPageParameters) {
     setLoading(false);
   }, [reviewData, setQuestions]);
 
-  const onStatus = useCallback(
-    (status: NetworkStatus) => {
-      if (status !== 1 || loadStarted.current) return;
+  const onOnline = useCallback(
+    () => {
+      if (loadStarted.current) return;
       loadStarted.current = true;
       setLoading(true);
       if (reviewData) {
@@ -282,7 +275,7 @@ export function TopicPage(params: TopicPageParameters) {
   /** After any answer: the layer goes; a failure keeps every answer and lets the user go on. */
   const settle = useCallback(
     (answer: ApiResponse, onSuccess: () => void) => {
-      if (!alive.current) return;
+      if (!isAlive()) return;
       cancelTimer();
       busy.current = false;
       setDialog(NO_DIALOG);
@@ -294,7 +287,7 @@ export function TopicPage(params: TopicPageParameters) {
       setAllAnswered(false);
       Common.toast(answer.msg);
     },
-    [cancelTimer],
+    [cancelTimer, isAlive],
   );
 
   const topicSubmit = useCallback(
@@ -451,39 +444,34 @@ export function TopicPage(params: TopicPageParameters) {
       onAllAnswered={onAllAnswered}
       onTimeOver={onTimeOver}
     >
-      <View testID="topic.page" style={[styles.page, { backgroundColor: colors.bgcColor2 }]}>
-        <AppBar1
-          title={params.pageTitle}
-          onBack={leave}
-          actions={
-            <Pressable testID="topic.report" accessibilityRole="button" accessibilityLabel="错误反馈" onPress={report} style={styles.action}>
-              <Image source={require('../../../../assets/images/examination/scantron.png')} style={styles.actionIcon} resizeMode="contain" />
-            </Pressable>
-          }
-        />
-        <IsNetwork onStatus={onStatus}>
-          <LoadingContainer isLoading={loading}>
-            <View style={styles.body}>
-              <TopicTitleAndSubmit name={paperName} readOnly={readOnly} onSubmit={submit} />
-              <View style={styles.pager} onLayout={(e) => setPagerWidth(e.nativeEvent.layout.width)}>
-                <TopicPager count={list.length} index={index} animate={animate} width={pagerWidth} renderPage={renderPage} />
-              </View>
-              <View style={{ paddingBottom: insets.bottom + 68 }}>
-                {question ? (
-                  <PreviousNextWidget first={index === 0} last={index === list.length - 1} question={question} onPrevious={previous} onNext={next} onConfirm={confirm} />
-                ) : null}
-              </View>
-            </View>
-          </LoadingContainer>
-        </IsNetwork>
-      </View>
+      <Screen
+        testID="topic.page"
+        title={params.pageTitle}
+        onBack={leave}
+        background={colors.bgcColor2}
+        onOnline={onOnline}
+        loading={loading}
+        actions={
+          <Pressable testID="topic.report" accessibilityRole="button" accessibilityLabel="错误反馈" onPress={report} style={styles.action}>
+            <Image source={require('../../../../assets/images/examination/scantron.png')} style={styles.actionIcon} resizeMode="contain" />
+          </Pressable>
+        }
+      >
+        <TopicTitleAndSubmit name={paperName} readOnly={readOnly} onSubmit={submit} />
+        <View style={styles.pager} onLayout={(e) => setPagerWidth(e.nativeEvent.layout.width)}>
+          <TopicPager count={list.length} index={index} animate={animate} width={pagerWidth} renderPage={renderPage} />
+        </View>
+        <View style={{ paddingBottom: insets.bottom + 68 }}>
+          {question ? (
+            <PreviousNextWidget first={index === 0} last={index === list.length - 1} question={question} onPrevious={previous} onNext={next} onConfirm={confirm} />
+          ) : null}
+        </View>
+      </Screen>
     </AnswerSheetWidget>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1 },
   pager: { flex: 1 },
   action: { width: 44, height: '100%', alignItems: 'center', justifyContent: 'center' },
   actionIcon: { width: 24, height: 24 },

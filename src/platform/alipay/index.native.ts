@@ -1,0 +1,2 @@
+export type { Alipay, AlipayResult } from './types';
+export { unavailableAlipay as alipay } from './unavailable';

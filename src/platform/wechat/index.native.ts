@@ -1,0 +1,2 @@
+export type { WechatPay, WechatPayRequest, WechatPayResponse } from './types';
+export { unavailableWechatPay as wechatPay } from './unavailable';

@@ -1,0 +1,26 @@
+/** A payment the server prepared, as the WeChat SDK takes it. */
+export interface WechatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+/** The SDK's answer to a payment: errCode 0 paid, -2 cancelled by the user, anything else failed. */
+export interface WechatPayResponse {
+  errCode: number;
+  errStr?: string;
+}
+
+export interface WechatPay {
+  /** False while the native SDK is not linked: payments never start. */
+  readonly available: boolean;
+  register(appId: string, universalLink: string): Promise<void>;
+  /** Hands a payment to WeChat; false when it could not be started (no answer will come). */
+  pay(request: WechatPayRequest): Promise<boolean>;
+  /** Payment answers; returns the unsubscribe function. */
+  addPayResponseListener(listener: (response: WechatPayResponse) => void): () => void;
+}
