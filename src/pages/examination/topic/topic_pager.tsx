@@ -14,13 +14,15 @@ const SLIDE_MS = 600;
 
 /**
  * A row of pages that only the program moves (no swiping). Only the page on screen and its
- * neighbours are built, so a paper of hundreds of questions costs what three cost.
+ * neighbours are built, so a paper of hundreds of questions costs what three cost; the new
+ * neighbours are built after the move, so a move itself builds at most the page it shows.
  */
 export function TopicPager({ count, index, animate, width, renderPage }: TopicPagerProps) {
   const [offset] = useState(() => new Animated.Value(-index * width));
   // The page slid away from stays built until the slide ends.
   const [leaving, setLeaving] = useState<number | null>(null);
   const shown = useRef({ index, width });
+  const [near, setNear] = useState(index);
 
   useEffect(() => {
     const before = shown.current;
@@ -30,18 +32,21 @@ export function TopicPager({ count, index, animate, width, renderPage }: TopicPa
       offset.stopAnimation();
       offset.setValue(target);
       setLeaving(null);
-      return undefined;
+      const later = setTimeout(() => setNear(index), 0);
+      return () => clearTimeout(later);
     }
     setLeaving(before.index);
     const slide = Animated.timing(offset, { toValue: target, duration: SLIDE_MS, easing: Easing.ease, useNativeDriver: Platform.OS !== 'web' });
     slide.start(({ finished }) => {
-      if (finished) setLeaving(null);
+      if (!finished) return;
+      setLeaving(null);
+      setNear(index);
     });
     return () => slide.stop();
   }, [index, width, animate, offset]);
 
   const positions = new Set<number>();
-  for (const p of [index - 1, index, index + 1, leaving]) {
+  for (const p of [index, leaving, near - 1, near, near + 1]) {
     if (p !== null && p >= 0 && p < count) positions.add(p);
   }
   return (
