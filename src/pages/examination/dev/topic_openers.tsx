@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { answerRecordListApi } from '../../../api/api';
-import { pushPage, usePage } from '../../../router';
+import { pushPage, usePage } from '../../../router/router';
 import { ColorTheme, TextThemeStyle } from '../../../theme';
 import { AppBar1 } from '../../../widget/app_bar';
 import { TopicPage } from '../topic';

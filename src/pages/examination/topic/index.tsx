@@ -6,7 +6,7 @@ import { clock } from '../../../common/clock';
 import { Common } from '../../../common/common';
 import { useAlive } from '../../../hooks/use_alive';
 import { useBackGuard } from '../../../navigator/back_guard';
-import { pushPage, usePage } from '../../../router';
+import { pushPage, usePage } from '../../../router/router';
 import { ColorTheme } from '../../../theme';
 import { Screen } from '../../../widget/screen';
 import { StatisticalResults } from '../statistical_results';

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import type { ApiResponse } from '../../../api/axios';
 import { deliverFakeBackPress, resetFakeSystemUi } from '../../../platform/system_ui/fake';
 import { setFakeConnectivity } from '../../../platform/network/fake';
-import { pushPage } from '../../../router';
+import { pushPage } from '../../../router/router';
 import { deferred, fakeServer, renderStack, resetAccountState, stackNames, toastText, topPageProps } from '../../login/account_test_stack';
 import { TopicPage } from '.';
 import { answerRecordParameters, pastPaperParameters, reviewParameters, specialPracticeParameters, wrongGroupParameters } from './topic_parameters';
