@@ -116,14 +116,22 @@ module.exports = function register(ctx) {
     return null;
   }
 
+  /** The signed-in user, or the refusal: 1 without a session, 2 for one that is no longer valid. */
+  function signedIn(request) {
+    const token = request.headers['x-session-token'];
+    if (typeof token !== 'string' || token === '') return { error: fail(1, '请先登录') };
+    const user = ctx.userOf(request);
+    return user ? { user } : { error: fail(2, '登录已过期，请重新登录') };
+  }
+
   // Sample accounts have their orders (and the enrolments of their paid ones) from the start.
   for (const user of data.users) ordersOf(user);
 
   ctx.orders = { isEnrolled, enrol };
 
   app.post('/app/order/create/single', { config: { fields: ['orderType', 'relationId'] } }, async (request) => {
-    const user = ctx.userOf(request);
-    if (!user) return fail(1, '请先登录');
+    const { user, error } = signedIn(request);
+    if (error) return error;
     const p = ctx.params(request);
     if (text(p.orderType) !== 'Course') return fail(ERR_PARAMS, '订单类型错误');
     const courseId = Number(text(p.relationId));
@@ -138,8 +146,8 @@ module.exports = function register(ctx) {
   });
 
   function payableOrder(request) {
-    const user = ctx.userOf(request);
-    if (!user) return { error: fail(1, '请先登录') };
+    const { user, error } = signedIn(request);
+    if (error) return { error };
     const order = findOrder(user, text(ctx.params(request).userOrderCode));
     if (!order) return { error: fail(ERR_NO_ORDER, '订单不存在') };
     if (order.status === STATUS.cancelled) return { error: fail(ERR_NOT_PENDING, '订单已超时取消，请重新下单') };
@@ -184,16 +192,16 @@ module.exports = function register(ctx) {
   });
 
   app.get('/app/order/info', async (request) => {
-    const user = ctx.userOf(request);
-    if (!user) return fail(1, '请先登录');
+    const { user, error } = signedIn(request);
+    if (error) return error;
     const order = findOrder(user, text(ctx.params(request).userOrderCode));
     if (!order) return fail(ERR_NO_ORDER, '订单不存在');
     return ok({ ...order });
   });
 
   app.get('/app/order/list/my', async (request) => {
-    const user = ctx.userOf(request);
-    if (!user) return fail(1, '请先登录');
+    const { user, error } = signedIn(request);
+    if (error) return error;
     const p = ctx.params(request);
     const limit = Math.min(PAGE_LIMIT_MAX, Math.max(1, Number.parseInt(text(p.limit), 10) || 10));
     const offset = Math.max(0, Number.parseInt(text(p.max), 10) || 0);
@@ -208,8 +216,8 @@ module.exports = function register(ctx) {
 
   // The order list's "删除订单": only a cancelled order can be removed.
   app.post('/app/order/cancel', { config: { fields: ['userOrderCode'] } }, async (request) => {
-    const user = ctx.userOf(request);
-    if (!user) return fail(1, '请先登录');
+    const { user, error } = signedIn(request);
+    if (error) return error;
     const list = ordersOf(user);
     const index = list.findIndex((o) => o.code === text(ctx.params(request).userOrderCode));
     if (index < 0) return fail(ERR_NO_ORDER, '订单不存在');

@@ -107,6 +107,8 @@ describe('demo order endpoints', () => {
     await signIn('zhoujianguo', 'jianguo123');
     expect(await myInfoOrderApi({ userOrderCode: mine[0] })).toMatchObject({ code: 13003 });
     expect(await myCancelOrderApi({ userOrderCode: mine[0] })).toMatchObject({ code: 13003 });
+    await writeUserInfo({ session_token: 'gone', user: { userId: 1, isFirstLogin: 0 } });
+    expect(await myOrderListApi({ limit: 10, max: '0' })).toMatchObject({ code: 2 });
     await removeUserInfo();
     expect(await myOrderListApi({ limit: 10, max: '0' })).toMatchObject({ code: 1 });
     expect(await createOrderSingleApi({ orderType: 'Course', relationId: 3001 })).toMatchObject({ code: 1 });

@@ -7,10 +7,14 @@ const APP_LINK = 'kelvo://app';
 const LOCAL_SERVER = 'localhost:8080';
 export const ILLEGAL_LINK_TOAST = '链接不合法';
 
-// Loaded on first use: the route table pulls in every page, which plain logic should not need.
-function routePusher(): (name: string, args: Record<string, string>) => void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../router') as typeof import('../router')).pushNamed;
+type RouteOpener = (name: string, texts: Record<string, string>) => void;
+
+// The router hands its opener in when it loads: services stay below the navigation layer.
+let openRoute: RouteOpener = () => undefined;
+
+/** Where app links go: the router's push of a route named from outside. */
+export function setRouteOpener(opener: RouteOpener): void {
+  openRoute = opener;
 }
 
 /** The text before the first "//" ("kelvo:", "https:", "file:"); the whole link when there is none. */
@@ -84,9 +88,33 @@ export function isAttributionLink(link: string): boolean {
   return key !== '' && beforeDoubleSlash(link) === `${key}:`;
 }
 
-/** Whether a link may be opened: local files, the local content server, or a white-listed host. */
-export async function isLinkAllowed(link: string): Promise<boolean> {
-  if (beforeDoubleSlash(link) === 'file:') return true;
+// Control characters are dropped or read differently by URI parsers ("\tjavascript:" is "javascript:").
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * The text between "://" and the first "/", "?" or "#". A backslash or "@" in it makes parsers
+ * disagree on the host ("https://ok.cn\@evil.com/" is ok.cn to one and evil.com to another).
+ */
+function rawAuthority(link: string): string | null {
+  const i = link.indexOf('://');
+  if (i < 0) return null;
+  const rest = link.slice(i + 3);
+  const end = rest.search(/[/?#]/);
+  return end < 0 ? rest : rest.slice(0, end);
+}
+
+const WEB_SCHEME = /^https?:\/\//i;
+
+/**
+ * Whether a link may be opened: local files, the local content server, or a web address on a
+ * white-listed host. Only "http", "https" and "file" links can pass.
+ */
+export async function isLinkAllowed(link: unknown): Promise<boolean> {
+  if (typeof link !== 'string' || CONTROL.test(link)) return false;
+  const authority = rawAuthority(link);
+  if (authority === null || /[\\@]/.test(authority)) return false;
+  if (link.startsWith('file://')) return true;
+  if (!WEB_SCHEME.test(link)) return false;
   if (linkAuthority(link) === LOCAL_SERVER) return true;
   const host = linkHost(link);
   if (host === null) return false;
@@ -98,7 +126,7 @@ export async function isLinkAllowed(link: string): Promise<boolean> {
 }
 
 /** The allow-list test of links opened outside the app and of pages the web views load. */
-export async function urlIsLegal(link: string): Promise<boolean> {
+export async function urlIsLegal(link: unknown): Promise<boolean> {
   const legal = await isLinkAllowed(link);
   if (!legal) showToast(ILLEGAL_LINK_TOAST);
   return legal;
@@ -114,7 +142,7 @@ export async function getLinkJumpLink(_context: unknown, link: string | null | u
   if (typeof link !== 'string' || link === '') return;
   if (beforeDoubleSlash(link) === 'kelvo:') {
     const target = parseAppLink(link);
-    if (target) routePusher()(target.route, target.args);
+    if (target) openRoute(target.route, target.args);
     return;
   }
   if (isAttributionLink(link)) return;

@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import type { SystemUi } from './types';
 
 export type { SystemUi } from './types';
@@ -12,6 +12,8 @@ export const systemUi: SystemUi = {
   showSystemBars: () => setStatusBarHidden(false),
   hideSystemBars: () => setStatusBarHidden(true),
   setLightStatusBar: () => setStatusBarStyle('light'),
+  // iOS gives apps no way to close themselves.
+  canExitApp: Platform.OS === 'android',
   setStatusBarStyle: (style) => setStatusBarStyle(style),
   exitApp: () => BackHandler.exitApp(),
   onBackPress: (handler) => {

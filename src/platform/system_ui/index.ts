@@ -11,6 +11,7 @@ const browser: SystemUi = {
   showSystemBars: () => undefined,
   hideSystemBars: () => undefined,
   setLightStatusBar: () => undefined,
+  canExitApp: false,
   setStatusBarStyle: () => undefined,
   exitApp: () => undefined,
   onBackPress: () => () => undefined,

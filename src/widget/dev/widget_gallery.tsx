@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from '../app_modal';
 import Svg, { Circle, Line } from 'react-native-svg';
 import type { ApiResponse } from '../../api/axios';
 import { usePagedList, type PageQuery } from '../../hooks/use_paged_list';
@@ -14,7 +15,7 @@ import { Screen, ScreenContent } from '../screen';
 import { SponRatingWidget } from '../spon_rating';
 import { ProgressPage } from '../progress_page';
 import { appSettings } from '../../config';
-import { pushPage } from '../../router';
+import { pushPage } from '../../router/router';
 
 // Test-build screen: the shared elements in the shape list pages use, with a local data source.
 
@@ -122,9 +123,9 @@ function SmallElements() {
           <Text style={[text.style14, { color: colors.textColor2 }]}>下载课程包</Text>
         </Pressable>
       </ScrollView>
-      <Modal visible={photo} onRequestClose={() => setPhoto(false)}>
+      <AppModal visible={photo} onRequestClose={() => setPhoto(false)}>
         <PhotoViewSimpleScreen image={require('../../../assets/images/exception.png')} tag="certificate" onClose={() => setPhoto(false)} />
-      </Modal>
+      </AppModal>
     </PageStorage>
   );
 }

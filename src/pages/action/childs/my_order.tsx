@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { myOrderListApi } from '../../../api/api';
+import { isObject } from '../../../common/stored_records';
+import { usePagedList } from '../../../hooks/use_paged_list';
+import { pushNamedForResult } from '../../../router';
+import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../../theme';
+import { Screen } from '../../../widget/screen';
+import { GatedPagedList } from './gated_paged_list';
+import { GradientPill } from './gradient_pill';
+import {
+  ORDER_TABS,
+  OrderEntryKind,
+  OrderStatus,
+  firstItem,
+  orderListParams,
+  orderStatusLabel,
+  parseOrderPageResult,
+  type OrderRecord,
+} from './order/order_records';
+import { TabPages } from './tab_pages';
+
+const readOrder = (raw: unknown): OrderRecord | null => (isObject(raw) ? (raw as OrderRecord) : null);
+
+/** "我的订单": the user's orders in three tabs by status. */
+export function MyOrder() {
+  return (
+    <Screen testID="myOrder" title="我的订单" statusBar="dark">
+      <TabPages testID="myOrder.tabs" tabs={ORDER_TABS} renderPage={(tab) => <MyOrderTabItem id={tab.id} />} />
+    </Screen>
+  );
+}
+
+/** One tab's orders; a deleted order leaves it, a paid one shows as done. */
+export function MyOrderTabItem({ id }: { id: string }) {
+  const list = usePagedList<OrderRecord>((query) => myOrderListApi(orderListParams(id, query.max)), [id], { auto: false, readItem: readOrder });
+  const [removed, setRemoved] = useState<readonly string[]>([]);
+  const [, setChanges] = useState(0);
+  const rows = removed.length === 0 ? list.items : list.items.filter((order) => !removed.includes(String(order.code)));
+
+  const open = async (order: OrderRecord) => {
+    order.pageType = OrderEntryKind.existingOrder;
+    const result = parseOrderPageResult(await pushNamedForResult('/payment_info', order));
+    if (!result) return;
+    if (result.remove) {
+      setRemoved((old) => [...old, result.code]);
+    } else if (result.updateInfo && result.code === order.code) {
+      // Handed back only after the server confirmed the payment.
+      order.status = OrderStatus.completed;
+      setChanges((n) => n + 1);
+    }
+  };
+
+  return (
+    <GatedPagedList
+      testID={`myOrder.list.${id}`}
+      list={{ ...list, items: rows }}
+      keyExtractor={(order, index) => `${String(order.code)}#${index}`}
+      renderItem={({ item }) => <OrderRow order={item} onPress={() => void open(item)} />}
+    />
+  );
+}
+
+function OrderRow({ order, onPress }: { order: OrderRecord; onPress: () => void }) {
+  const colors = ColorTheme.of();
+  const text = TextThemeStyle.of();
+  const item = firstItem(order);
+  return (
+    <Pressable testID="myOrder.row" accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <Image source={typeof item.cover === 'string' && item.cover !== '' ? { uri: item.cover } : undefined} style={styles.cover} />
+      <View style={styles.right}>
+        <Text {...fixedTextScale} testID="myOrder.row.name" numberOfLines={1} style={text.style14}>
+          {String(item.relationName ?? '')}
+        </Text>
+        <Text {...fixedTextScale} testID="myOrder.row.code" numberOfLines={1} style={{ ...text.style12, color: colors.textColor6 }}>
+          订单编号：{String(order.code ?? '')}
+        </Text>
+        <View style={styles.bottomLine}>
+          <Text {...fixedTextScale} testID="myOrder.row.status" style={styles.status}>
+            {orderStatusLabel(order.status)}
+          </Text>
+          <GradientPill label="查看详情" />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginHorizontal: 15, marginTop: 15 },
+  cover: { width: 130, height: 80, borderRadius: 6, backgroundColor: '#eeeeee' },
+  right: { flex: 1, height: 80, marginLeft: 10, justifyContent: 'space-between' },
+  bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  status: { fontSize: 12, color: '#a6a6a6' },
+});
