@@ -1,36 +1,6 @@
 import type { Page } from 'playwright-core';
-import { sign } from '../src/api/sign';
 import { BASE_URL, demoRequests, eventually, openSession, screenshot, watchRequests, type SentRequest, type Session } from './browser';
-
-// The demo server's fixed SMS code (its README lists it).
-const SMS_CODE = process.env.CORVEXA_DEMO_SMS_CODE || '246810';
-
-/** A phone number no other run has used: the demo server is shared by every browser test. */
-function freshPhone(prefix: string): string {
-  return `${prefix}${String(Date.now()).slice(-8)}`;
-}
-
-/** A signed multipart POST to the demo server, as the app sends it. */
-async function post(path: string, fields: Record<string, string>, token?: string): Promise<{ code: number; msg: string; data?: any }> {
-  const stamp = String(Math.floor(Date.now() / 1000));
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const headers: Record<string, string> = { sign: sign(Object.values(fields).join('') + stamp), stamp, 'app-version': '1.0.0' };
-  if (token) headers['x-session-token'] = token;
-  const response = await fetch(`${BASE_URL}${path}`, { method: 'POST', headers, body: form });
-  return (await response.json()) as { code: number; msg: string; data?: any };
-}
-
-/** An account past its first login, made through the server's own endpoints. */
-async function registeredPhone(): Promise<string> {
-  const phone = freshPhone('167');
-  expect((await post('/util/sms/checkcode/send', { phone, phoneCodeType: 'Register' })).code).toBe(0);
-  const made = await post('/app/user/register', { password: 'demo1234', phoneCode: SMS_CODE, phone });
-  expect(made.code).toBe(0);
-  const saved = await post('/app/user/login/update', { sex: '1', birthday: '1992-3-7', userName: '测试学员', avatar: '' }, made.data.session_token);
-  expect(saved.code).toBe(0);
-  return phone;
-}
+import { SMS_CODE, freshPhone, post, registeredPhone } from './demo_accounts';
 
 /** The fresh main frame's own requests, sent after `since`, already carry the session. */
 async function expectSessionOnLaterRequests(sent: SentRequest[], since: number): Promise<void> {
