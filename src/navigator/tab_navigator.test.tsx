@@ -94,6 +94,10 @@ describe('switching tabs', () => {
     expect(screen.getByTestId('actionPage.loads').props.children).toBe('已加载 1 次');
     fireEvent.press(screen.getByTestId('tab_3'));
     expect(screen.getByTestId('actionPage.loads').props.children).toBe('已加载 2 次');
+    // The lists of the shown tabs lay out their rows on a timer of their own.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
   });
 });
 

@@ -42,6 +42,8 @@ describe('home blocks', () => {
     [{ code: 0, data: { list: [] } }, null],
     [{ code: 0, data: 'x' }, null],
     [{ code: 300 }, null],
+    [undefined, null],
+    ['<html>', null],
     [{ code: 0, data: [{ a: 1 }, null, 2] }, [{ a: 1 }]],
   ])('reads %j as %j', (answer, list) => {
     expect(listOf(answer)).toEqual(list);

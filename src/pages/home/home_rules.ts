@@ -44,10 +44,12 @@ export interface BlockState<T> {
 
 export const unanswered = <T>(): BlockState<T> => ({ items: [], answered: false, failed: false });
 
-/** The list of a good answer; anything but a list counts as a failure (null). */
-export function listOf(answer: { code: number; data?: unknown }): Record<string, unknown>[] | null {
-  if (answer.code !== 0 || !Array.isArray(answer.data)) return null;
-  return answer.data.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null && !Array.isArray(r));
+/** The list of a good answer; anything but a list (or no answer at all) counts as a failure (null). */
+export function listOf(answer: unknown): Record<string, unknown>[] | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const { code, data } = answer as { code?: unknown; data?: unknown };
+  if (code !== 0 || !Array.isArray(data)) return null;
+  return data.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null && !Array.isArray(r));
 }
 
 /** A block after an answer: a failure keeps what was shown before. */

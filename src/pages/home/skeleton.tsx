@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 export const SWEEP_MS = 1500;
@@ -21,7 +21,10 @@ export function Skeleton({ height, width, radius = 0, testID = 'skeleton' }: Ske
   const [boxWidth, setBoxWidth] = useState(typeof width === 'number' ? width : 0);
 
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: false }), { resetBeforeIteration: true });
+    // Phones move the band off the JS thread; the browser has no native driver.
+    const loop = Animated.loop(Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }), {
+      resetBeforeIteration: true,
+    });
     loop.start();
     return () => loop.stop();
   }, [sweep]);
