@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useAlive } from '../hooks/use_alive';
+import { useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -111,15 +112,8 @@ export function GuidePage() {
   const colors = ColorTheme.of();
   const [consent, setConsent] = useState(false);
   const [index, setIndex] = useState(0);
-  const alive = useRef(true);
+  const isAlive = useAlive();
   const starting = useRef(false);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
@@ -135,7 +129,7 @@ export function GuidePage() {
     } catch {
       // The key stays 0: the next start shows the guide again, as after leaving mid-way.
     }
-    if (alive.current) replaceAllWithApp();
+    if (isAlive()) replaceAllWithApp();
   };
 
   if (!consent) {

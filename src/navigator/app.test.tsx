@@ -12,7 +12,7 @@ import { setFakePackageInfo } from '../platform/package_info/fake';
 import { deliverFakeBackPress, fakeSystemUi } from '../platform/system_ui/fake';
 import { fakeUpdater } from '../platform/updater/fake';
 import { pushNamed, replaceAllWithApp } from '../router/router';
-import { renderStack, resetShellFakes } from './testing';
+import { renderStack, resetShellFakes } from '../testing/render_stack';
 import { setLogSink } from '../common/log';
 
 jest.mock('../api/api', () => ({

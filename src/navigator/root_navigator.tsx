@@ -38,10 +38,12 @@ function DirectPageScreen() {
 export interface RootNavigatorProps {
   /** The start page (guide, splash or forced update). */
   start: ComponentType;
+  /** The main frame; tests may stand in for it. Default `App`. */
+  frame?: ComponentType;
 }
 
 /** The one navigation container and its stack. */
-export function RootNavigator({ start }: RootNavigatorProps) {
+export function RootNavigator({ start, frame = App }: RootNavigatorProps) {
   const dark = useColorScheme() === 'dark';
   return (
     <NavigationContainer
@@ -56,7 +58,7 @@ export function RootNavigator({ start }: RootNavigatorProps) {
         screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
       >
         <Stack.Screen name={SCREENS.start} component={start} options={{ animation: 'none' }} />
-        <Stack.Screen name={SCREENS.app} component={App} options={{ animation: 'fade', gestureEnabled: false }} />
+        <Stack.Screen name={SCREENS.app} component={frame} options={{ animation: 'fade', gestureEnabled: false }} />
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} component={NamedRouteScreen} />
         ))}

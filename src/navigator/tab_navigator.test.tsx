@@ -3,7 +3,7 @@ import { resetFakeAppLinks, deliverFakeAppLink, fakeAppLinks, failFakeAppLinkStr
 import { deliverFakeInstall, deliverFakeWakeUp, fakeAttribution } from '../platform/attribution/fake';
 import { deliverFakeNotificationTap, fakePushListenerCount } from '../platform/push/fake';
 import { navigationRef, pushNamed, replaceAllWithApp } from '../router/router';
-import { renderStack, resetShellFakes } from './testing';
+import { renderStack, resetShellFakes } from '../testing/render_stack';
 
 jest.mock('../api/api', () => ({
   ...jest.requireActual('../api/api'),

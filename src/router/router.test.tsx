@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { renderStack, resetShellFakes } from '../navigator/testing';
+import { renderStack, resetShellFakes } from '../testing/render_stack';
 import {
   closeTopPage,
   navigationRef,
