@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getLastVersionApi } from '../api/api';
 import type { ApiResponse } from '../api/axios';
 import type { VersionRecord } from '../common/check_update';
-import { offerVersion } from '../common/update_dialogs';
+import { offerVersion } from '../common/dialogs/update_dialogs';
 import { LaunchImage } from '../navigator/launch_image';
 import { ColorTheme } from '../theme';
 import { OFFLINE_TOAST } from '../widget/is_network';

@@ -4,7 +4,7 @@ import { getLastVersionApi, userLocationUpdateApi } from '../api/api';
 import { valueText } from '../api/value_text';
 import { writeUserInfo } from '../common/stored_records';
 import { currentToast, dismissToast } from '../common/toast_store';
-import { currentUpdateDialog } from '../common/update_dialog_store';
+import { currentUpdateDialog } from '../common/dialogs/update_dialog_store';
 import { fakeJShare } from '../platform/jshare/fake';
 import { deliverFakeLocation, fakeLocation, resetFakeLocation } from '../platform/location/fake';
 import { emitFakeConnectivity, fakeConnectivityListenerCount, setFakeConnectivity } from '../platform/network/fake';

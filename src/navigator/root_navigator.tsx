@@ -13,8 +13,9 @@ import {
 } from '../router/router';
 import { ROUTE_NAMES } from '../router/route_args';
 import { appSettings } from '../config';
-import { WidgetGallery } from '../widget/dev/widget_gallery';
-import { darkTheme, lightTheme, navigationTheme } from '../theme';
+import { WidgetGallery } from '../pages/widget_gallery/widget_gallery';
+import { darkTheme, lightTheme } from '../theme';
+import { navigationTheme } from './navigation_theme';
 import { App } from './app';
 import { NotFoundPage } from './not_found_page';
 import { buildRoute } from './route_table';

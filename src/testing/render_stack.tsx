@@ -13,7 +13,7 @@ import { resetFakePush } from '../platform/push/fake';
 import { resetFakeSystemUi } from '../platform/system_ui/fake';
 import { resetFakeUpdater } from '../platform/updater/fake';
 import { dismissToast } from '../common/toast_store';
-import { closeUpdateDialog } from '../common/update_dialog_store';
+import { closeUpdateDialog } from '../common/dialogs/update_dialog_store';
 import { ToastHost } from '../widget/toast_host';
 import { resetOutsideEventsForTest } from '../navigator/outside_events';
 import { RootNavigator } from '../navigator/root_navigator';
