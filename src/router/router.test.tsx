@@ -20,6 +20,13 @@ jest.mock('../api/api', () => ({
   ...jest.requireActual('../api/api'),
   getLastVersionApi: jest.fn(async () => ({ code: 300, msg: '接口报错了' })),
   userLocationUpdateApi: jest.fn(async () => ({ code: 0, msg: '' })),
+  // The course page names the course it was asked for.
+  courseInfoApi: jest.fn(async (d: { courseId?: number; code?: string }) => ({
+    code: 0,
+    msg: '成功',
+    data: { courseId: 1, type: 0, name: d.courseId !== undefined ? `课程: courseId ${d.courseId}` : `课程: code ${d.code}` },
+  })),
+  courseSectionListApi: jest.fn(async () => ({ code: 0, msg: '成功', data: [] })),
 }));
 
 function Chooser({ choice }: { choice: string }) {
@@ -60,9 +67,9 @@ describe('named routes', () => {
     expect(await screen.findByText('课程: courseId 12')).toBeTruthy();
     act(() => pushNamed('/course_info', { code: 'C9' }));
     expect(await screen.findByText('课程: code C9')).toBeTruthy();
+    // Without a kind the article page has nothing to ask the server for.
     act(() => pushNamed('/discover_info'));
-    expect(await screen.findByText('modular_type: -100')).toBeTruthy();
-    expect(screen.getByText('code: ')).toBeTruthy();
+    expect(await screen.findByText('参数错误')).toBeTruthy();
   });
 
   it.each(['/Login', '/login/', '', 'constructor', '/nowhere'])('opens the 404 page for %p, and "返回" closes it', async (name) => {
