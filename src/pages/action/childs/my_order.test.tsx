@@ -4,7 +4,7 @@ import { writeUserInfo } from '../../../common/stored_records';
 import { RootNavigator } from '../../../navigator/root_navigator';
 import { TEST_METRICS, resetShellFakes } from '../../../testing/render_stack';
 import { setFakeConnectivity } from '../../../platform/network/fake';
-import { closeTopPage } from '../../../router';
+import { closeTopPage } from '../../../router/router';
 import { fakeServer, settle, stackNames, toastText, topArguments } from '../../../testing/account_stack';
 import { MyOrder } from './my_order';
 

@@ -6,7 +6,7 @@ import { RootNavigator } from '../../../../navigator/root_navigator';
 import { TEST_METRICS, resetShellFakes } from '../../../../testing/render_stack';
 import { answerFakeAlipay, fakeAlipay, resetFakeAlipay } from '../../../../platform/alipay/fake';
 import { answerFakeWechatPay, fakeWechatListenerCount, fakeWechatPay, resetFakeWechatPay } from '../../../../platform/wechat/fake';
-import { pushNamedForResult } from '../../../../router';
+import { pushNamedForResult } from '../../../../router/router';
 import { deferred, fakeServer, press, settle, stackNames, toastText, topArguments } from '../../../../testing/account_stack';
 
 const INFO = '/app/course/info';
