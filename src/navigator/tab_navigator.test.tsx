@@ -33,6 +33,7 @@ describe('switching tabs', () => {
     expect(screen.getByTestId('tab_2').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('discoverPage.selected').props.children).toBe('当前栏目: 行业活动');
     fireEvent.press(screen.getByTestId('tab_3'));
+    await screen.findByTestId('headInfo.login');
     fireEvent.press(screen.getByTestId('tab_2'));
     // A bar tap sends no request: the discover page keeps its last tab.
     expect(screen.getByTestId('discoverPage.selected').props.children).toBe('当前栏目: 行业活动');
@@ -53,13 +54,12 @@ describe('switching tabs', () => {
     expect(screen.getByTestId('coursePage.selected').props.children).toBe('当前分类: 职业技能');
   });
 
-  it('reloads the "my" page at every tap on "我的"', async () => {
+  it('builds the "my" page on the first tap on "我的"', async () => {
     renderStack();
     await openFrame();
+    expect(screen.queryByTestId('actionPage')).toBeNull();
     fireEvent.press(screen.getByTestId('tab_3'));
-    expect(screen.getByTestId('actionPage.loads').props.children).toBe('已加载 1 次');
-    fireEvent.press(screen.getByTestId('tab_3'));
-    expect(screen.getByTestId('actionPage.loads').props.children).toBe('已加载 2 次');
+    expect(await screen.findByTestId('headInfo.login')).toBeTruthy();
   });
 });
 
