@@ -8,6 +8,29 @@ const { createData } = require('./data');
 
 const STAMP_WINDOW_S = 600;
 
+// Forms and JSON are small; the object-storage upload route sets its own, larger limits.
+const BODY_LIMIT = 256 * 1024;
+const FORM_LIMITS = { fieldNameSize: 200, fieldSize: BODY_LIMIT, fields: 200, files: 1, fileSize: 1024 * 1024, parts: 201 };
+
+const STATUS_TEXT = {
+  400: '请求格式有误',
+  404: '接口不存在',
+  405: '请求方式不支持',
+  413: '请求内容过大',
+  415: '请求内容类型不支持',
+};
+
+/** The status and message of a failed request: malformed input is the caller's fault, a 4xx. */
+function refusalOf(error) {
+  const status = Number(error && error.statusCode);
+  if (status >= 400 && status < 500) return { status, msg: STATUS_TEXT[status] || '请求有误' };
+  // The form reader and the query decoder throw plain errors on input they cannot read.
+  const message = String((error && error.message) || '');
+  if (error instanceof URIError) return { status: 400, msg: '请求地址编码有误' };
+  if (/^(Multipart: |Malformed |Unexpected end of)/.test(message)) return { status: 400, msg: '表单格式有误' };
+  return { status: 500, msg: '服务器错误' };
+}
+
 function ok(data, msg = '成功') {
   return data === undefined ? { code: 0, msg } : { code: 0, msg, data };
 }
@@ -25,7 +48,7 @@ async function createDemoServer(options = {}) {
   const port = options.port ?? 8787;
   const distDir = path.resolve(options.distDir || path.join(__dirname, '..', 'dist'));
   const publicDir = path.join(__dirname, 'public');
-  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   const origin = `http://${host}:${port}`;
   const data = createData({ origin, minimumVersion: options.minimumVersion, latestVersion: options.latestVersion });
   const requests = [];
@@ -66,9 +89,12 @@ async function createDemoServer(options = {}) {
     return undefined;
   });
 
-  await app.register(require('@fastify/multipart'), {
-    attachFieldsToBody: 'keyValues',
-    limits: { fileSize: 20 * 1024 * 1024, fieldNameSize: 200 },
+  await app.register(require('@fastify/multipart'), { attachFieldsToBody: 'keyValues', limits: FORM_LIMITS });
+
+  app.setErrorHandler((error, request, reply) => {
+    const { status, msg } = refusalOf(error);
+    if (status >= 500) log(`error ${request.method} ${(request.raw.url || '').split('?')[0]}: ${error && error.stack}`);
+    return reply.code(status).send(fail(status, msg));
   });
 
   // The signature covers the values in the order sent; POST fields that were null never arrive,

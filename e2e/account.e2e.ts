@@ -41,6 +41,22 @@ async function expectSessionOnLaterRequests(sent: SentRequest[], since: number):
   expect(later.every((r) => (r.headers['x-session-token'] ?? '') !== '')).toBe(true);
 }
 
+/**
+ * Whether the element with this text is the one a tap on its middle would reach, were it
+ * tappable: nothing is drawn over it. (Toasts let touches through, so their own
+ * "pointer-events: none" is lifted for the probe.)
+ */
+async function isDrawnOnTop(page: Page, text: string): Promise<boolean> {
+  const target = page.getByText(text, { exact: true }).last();
+  return target.evaluate((el) => {
+    const probe = el as HTMLElement;
+    probe.style.setProperty('pointer-events', 'auto', 'important');
+    const box = probe.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (hit === probe || probe.contains(hit));
+  });
+}
+
 async function requestSms(page: Page, button: string): Promise<void> {
   await page.getByTestId(button).click();
   await page.getByText('60秒后重试').waitFor();
@@ -97,6 +113,12 @@ describe('account pages in the web build', () => {
     await page.getByText('从手机相册选择').waitFor();
     await page.waitForTimeout(600);
     await screenshot(page, 'account-portrait-sheet');
+    // A browser has no album: the toast saying so is drawn over the sheet, not under it.
+    await page.getByText('从手机相册选择').click();
+    await page.getByText('无法打开相机或相册').waitFor();
+    await page.waitForTimeout(400);
+    await expect(isDrawnOnTop(page, '无法打开相机或相册')).resolves.toBe(true);
+    await screenshot(page, 'account-portrait-sheet-toast');
     await page.getByText('取消').click();
     await page.getByText('从手机相册选择').waitFor({ state: 'detached' });
     await page.getByTestId('portrait.slot2').click();

@@ -54,10 +54,27 @@ describe('app shell in the browser', () => {
     const kv = page.frameLocator('[data-testid="kvWebView.frame"]');
     await kv.locator('#cover').waitFor();
     await eventually(async () => page.getByTestId('transit.launch').count(), (n) => n === 0, 5000);
+    // "跳过" sits wholly on the screen, clear of its top and right edges.
+    const pill = await page.getByTestId('transit.skip').boundingBox();
+    expect(pill?.y).toBeGreaterThanOrEqual(8);
+    expect((pill?.x ?? 0) + (pill?.width ?? 0)).toBeLessThanOrEqual((page.viewportSize()?.width ?? 0) - 8);
     await screenshot(page, 'shell-splash');
     // Without a tap the splash gives way to the tabs within its five seconds.
     await tabs(page).first().waitFor({ timeout: 8000 });
     await expect(page.getByText('Corvexa隐私政策').count()).resolves.toBe(0);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('a refused consent in the browser says the app cannot be used without it, and asks again', async () => {
+    const { page } = session;
+    await page.goto(`${BASE_URL}/`);
+    await page.getByText('不同意并退出APP').click();
+    await page.getByText(/后才能使用Corvexa/).waitFor();
+    await screenshot(page, 'shell-consent-refused');
+    await expect(page.getByTestId('guide.consent').count()).resolves.toBe(0);
+    await page.getByText('查看并同意').click();
+    await page.getByTestId('guide.agree').click();
+    await page.getByTestId('guide.pictures').waitFor();
     expect(session.errors).toEqual([]);
   });
 

@@ -73,6 +73,14 @@ describe('start-up', () => {
     }
   });
 
+  it('moves a token still held in the stored user record to secure storage before anything reads it', async () => {
+    const stored = { userInfo: JSON.stringify({ session_token: 'old-token', user: { userId: 4, isFirstLogin: 0 } }) };
+    const { main, prefs } = load({ answer: { code: 300, msg: '接口报错了' }, stored });
+    await main.getOpenAppStartKey();
+    expect(JSON.parse(prefs.get('userInfo') as string).session_token).toBe('');
+    expect(require('./platform/secure_store/fake').fakeSecureStoreEntries.get('session_token')).toBe('old-token');
+  });
+
   it('keeps the stored application type over the one the server sends', async () => {
     const stored = { openAppConfigMap: JSON.stringify({ appType: 'dev', data: '{"kv":null}' }), openAppStartKey: '1' };
     const { main, prefs } = load({ answer: config({ minimumVersion: '1.0.0' }, { appType: 'pro' }), stored });

@@ -50,6 +50,9 @@ module.exports = function register(ctx) {
     '/files/attach/guide.pdf': { type: 'application/pdf', bytes: fs.readFileSync(path.join(PUBLIC_FILES, 'guide.pdf')) },
   };
 
+  // A strong tag per item, so that a download can tell whether the file changed between its runs.
+  for (const item of Object.values(items)) item.etag = `"${crypto.createHash('md5').update(item.bytes).digest('hex')}"`;
+
   // Browser tests make a range stall (head sent, no body), drop (half the body, then the
   // connection closes) or fail, for a number of requests.
   const faults = [];
@@ -62,8 +65,10 @@ module.exports = function register(ctx) {
     const fault = faults.find((f) => f.times > 0 && (f.range === undefined || f.range === range));
     if (fault) fault.times -= 1;
     if (fault && fault.kind === 'status') return reply.code(fault.status || 500).send(fail(fault.status || 500, '服务器出错了'));
-    reply.header('accept-ranges', 'bytes').header('content-type', item.type);
-    if (range === undefined) return reply.header('content-length', total).send(item.bytes);
+    reply.header('accept-ranges', 'bytes').header('content-type', item.type).header('etag', item.etag);
+    // A range asked for under another version's tag gets the whole of this version.
+    const ifRange = request.headers['if-range'];
+    if (range === undefined || (ifRange !== undefined && ifRange !== item.etag)) return reply.header('content-length', total).send(item.bytes);
     const span = parseRange(range, total);
     if (!span) return reply.code(416).header('content-range', `bytes */${total}`).send();
     const [start, end] = span;
@@ -112,7 +117,9 @@ module.exports = function register(ctx) {
     return ok({ accessKeyId, policy, signature: signPolicy(policy), dir: 'app-images/', host: `${ctx.origin}/oss`, expire: String(Math.floor(Date.parse(expiration) / 1000)) });
   });
 
-  app.post('/oss', async (request, reply) => {
+  // The policy allows 10 MB; the form's other fields are short texts.
+  const uploadLimits = { limits: { fileSize: 10 * 1024 * 1024, fieldSize: 16 * 1024, fields: 20, files: 1 } };
+  app.post('/oss', { config: { multipartOptions: uploadLimits } }, async (request, reply) => {
     const body = request.body && typeof request.body === 'object' ? request.body : {};
     const denied = (code) => reply.code(403).type('application/xml').send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code></Error>`);
     if (body.OSSAccessKeyId !== accessKeyId || typeof body.policy !== 'string' || body.signature !== signPolicy(body.policy)) return denied('AccessDenied');

@@ -62,6 +62,16 @@ describe("the demo server's downloads", () => {
     expect(answer.headers.get('content-range')).toMatch(/^bytes \*\/\d+$/);
   });
 
+  it('serves a range only under the current tag, and the whole file under another', async () => {
+    const url = `${server.url}/files/attach/guide.pdf`;
+    const tag = (await fetch(url, { headers: { range: 'bytes=0-99' } })).headers.get('etag');
+    expect(tag).toMatch(/^"[0-9a-f]{32}"$/);
+    const same = await fetch(url, { headers: { range: 'bytes=0-99', 'if-range': tag as string } });
+    expect([same.status, (await same.arrayBuffer()).byteLength]).toEqual([206, 100]);
+    const other = await fetch(url, { headers: { range: 'bytes=0-99', 'if-range': '"an-older-version"' } });
+    expect([other.status, (await other.arrayBuffer()).byteLength]).toEqual([200, fs.statSync(path.join(__dirname, '../public/files/guide.pdf')).size]);
+  });
+
   it('can be told to stall a range, which the download survives by fetching the block again', async () => {
     await setFault({ fault: 'none' });
     await setFault({ fault: 'stall', range: 'bytes=100-9006', times: 1 });

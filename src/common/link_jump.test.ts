@@ -32,7 +32,7 @@ describe('urlIsLegal with a white list of https://corvexa-edu.cn', () => {
     ['https://corvexa-edu.cn/page', true],
     ['http://corvexa-edu.cn', true], // the scheme is not tested
     ['https://corvexa-edu.cn:8443/a?b=1', true], // ports are ignored here
-    ['https://user:pw@corvexa-edu.cn/x', true],
+    ['https://user:pw@corvexa-edu.cn/x', false], // user info in the authority never passes
     ['https://CORVEXA-EDU.CN/x', true], // hosts compare in lower case
     ['https://www.corvexa-edu.cn/x', true], // "www." one way ...
     ['https://m.corvexa-edu.cn/x', false],
@@ -54,6 +54,46 @@ describe('urlIsLegal with a white list of https://corvexa-edu.cn', () => {
     await expect(urlIsLegal('https://www.corvexa-edu.cn/a')).resolves.toBe(true);
     await expect(urlIsLegal('https://corvexa-edu.cn/a')).resolves.toBe(false);
     await expect(urlIsLegal('https://www.www.corvexa-edu.cn/a')).resolves.toBe(true);
+  });
+});
+
+// Links that name an allowed host or the local server yet run script, open another app, or
+// read as another host to the phone's URI parser.
+const HOSTILE = [
+  'javascript://corvexa-edu.cn/%0Aalert(1)',
+  'JAVASCRIPT://corvexa-edu.cn/%0Aalert(1)',
+  '\tjavascript://corvexa-edu.cn/%0Aalert(1)',
+  '\u0000javascript://corvexa-edu.cn/%0Aalert(1)',
+  'javascript://localhost:8080/%0Aalert(1)',
+  'vbscript://corvexa-edu.cn/msgbox(1)',
+  'data://corvexa-edu.cn/text/html,<script>alert(1)</script>',
+  'intent://corvexa-edu.cn/#Intent;scheme=https;package=com.evil;end',
+  'https://corvexa-edu.cn\\@evil.com/',
+  'https://corvexa-edu.cn\\.evil.com/',
+  'https://evil.com@corvexa-edu.cn/',
+  'https://corvexa-edu.cn\u0000.evil.com/',
+  'https://corvexa-edu.cn\n/',
+  ' https://corvexa-edu.cn/',
+  'file://evil@host/x',
+];
+
+describe('hostile links', () => {
+  beforeEach(() => storeWhiteList(['https://corvexa-edu.cn']));
+
+  it.each(HOSTILE)('%j never passes and is never opened', async (link) => {
+    await expect(urlIsLegal(link)).resolves.toBe(false);
+    expect(currentToast()?.text).toBe('链接不合法');
+    await getLinkJumpLink(null, link);
+    expect(fakeBrowser.opened).toEqual([]);
+  });
+
+  it.each([null, undefined, 42, {}, ['https://corvexa-edu.cn/']])('%p answers false with the toast', async (link) => {
+    await expect(urlIsLegal(link)).resolves.toBe(false);
+    expect(currentToast()?.text).toBe('链接不合法');
+  });
+
+  it('still passes an upper-case web scheme on an allowed host', async () => {
+    await expect(urlIsLegal('HTTPS://corvexa-edu.cn/a')).resolves.toBe(true);
   });
 });
 

@@ -84,9 +84,33 @@ export function isAttributionLink(link: string): boolean {
   return key !== '' && beforeDoubleSlash(link) === `${key}:`;
 }
 
-/** Whether a link may be opened: local files, the local content server, or a white-listed host. */
-export async function isLinkAllowed(link: string): Promise<boolean> {
-  if (beforeDoubleSlash(link) === 'file:') return true;
+// Control characters are dropped or read differently by URI parsers ("\tjavascript:" is "javascript:").
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * The text between "://" and the first "/", "?" or "#". A backslash or "@" in it makes parsers
+ * disagree on the host ("https://ok.cn\@evil.com/" is ok.cn to one and evil.com to another).
+ */
+function rawAuthority(link: string): string | null {
+  const i = link.indexOf('://');
+  if (i < 0) return null;
+  const rest = link.slice(i + 3);
+  const end = rest.search(/[/?#]/);
+  return end < 0 ? rest : rest.slice(0, end);
+}
+
+const WEB_SCHEME = /^https?:\/\//i;
+
+/**
+ * Whether a link may be opened: local files, the local content server, or a web address on a
+ * white-listed host. Only "http", "https" and "file" links can pass.
+ */
+export async function isLinkAllowed(link: unknown): Promise<boolean> {
+  if (typeof link !== 'string' || CONTROL.test(link)) return false;
+  const authority = rawAuthority(link);
+  if (authority === null || /[\\@]/.test(authority)) return false;
+  if (link.startsWith('file://')) return true;
+  if (!WEB_SCHEME.test(link)) return false;
   if (linkAuthority(link) === LOCAL_SERVER) return true;
   const host = linkHost(link);
   if (host === null) return false;
@@ -98,7 +122,7 @@ export async function isLinkAllowed(link: string): Promise<boolean> {
 }
 
 /** The allow-list test of links opened outside the app and of pages the web views load. */
-export async function urlIsLegal(link: string): Promise<boolean> {
+export async function urlIsLegal(link: unknown): Promise<boolean> {
   const legal = await isLinkAllowed(link);
   if (!legal) showToast(ILLEGAL_LINK_TOAST);
   return legal;

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from '../widget/app_modal';
 import { fixedTextScale } from '../theme';
 import { log } from './log';
 
@@ -47,7 +48,7 @@ export function useSaveOrShare(): { sheet: ReactElement; saveOrShare: (save: Act
   };
 
   const sheet = (
-    <Modal visible={request !== null} transparent animationType="slide" onRequestClose={close}>
+    <AppModal visible={request !== null} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.barrier}>
         <View testID="saveOrShare.sheet" style={styles.sheet}>
           <Pressable testID="saveOrShare.share" onPress={() => void run(request?.share)} style={styles.option}>
@@ -69,7 +70,7 @@ export function useSaveOrShare(): { sheet: ReactElement; saveOrShare: (save: Act
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
   return { sheet, saveOrShare };
 }

@@ -1,5 +1,6 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { AppModal } from '../widget/app_modal';
 import { fileSystem } from '../platform/file_system';
 import { jShare, type ShareAnswer, type ShareTarget } from '../platform/jshare';
 import { readShareLogoBytes } from './share_logo';
@@ -106,7 +107,7 @@ export function ShareSheet({ visible, onClose, onSelect }: ShareSheetProps) {
   const { width } = useWindowDimensions();
   const cell = width / 4;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable testID="share.outside" style={styles.outside} onPress={onClose} />
       <View testID="share.sheet" style={styles.sheet}>
         <View style={styles.grid}>
@@ -125,7 +126,7 @@ export function ShareSheet({ visible, onClose, onSelect }: ShareSheetProps) {
           ))}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,4 +1,5 @@
 import {
+  migrateStoredUserInfo,
   patchUserInfo,
   readAppType,
   readHeadPortraitList,
@@ -118,6 +119,34 @@ describe('user record', () => {
     await writeUserInfo({ session_token: 't', user: { userId: 1, isFirstLogin } });
     expect(await Common.isLogin()).toBe(signedIn);
     expect((await Common.getUserInfo()) !== null).toBe(signedIn);
+  });
+
+  describe('a record from before secure storage, token inside', () => {
+    const old = { session_token: 'old-token', user: { userId: 4, isFirstLogin: 0 } };
+
+    it('moves the token to secure storage on start; the user stays signed in', async () => {
+      resetFakePreferences({ userInfo: JSON.stringify(old) });
+      await migrateStoredUserInfo();
+      expect(fakeSecureStoreEntries.get('session_token')).toBe('old-token');
+      expect(JSON.parse(fakePreferencesStore.get('userInfo') as string)).toEqual({ ...old, session_token: '' });
+      expect(await Common.isLogin()).toBe(true);
+      expect((await readStoredUserInfo())?.session_token).toBe('old-token');
+    });
+
+    it('leaves a record already moved, a record without token and no record as they are', async () => {
+      await writeUserInfo(old);
+      const stored = fakePreferencesStore.get('userInfo');
+      await migrateStoredUserInfo();
+      expect(fakePreferencesStore.get('userInfo')).toBe(stored);
+      expect(fakeSecureStoreEntries.get('session_token')).toBe('old-token');
+      for (const text of [JSON.stringify({ user: { userId: 4 } }), 'not json', 'null']) {
+        resetFakePreferences({ userInfo: text });
+        resetFakeSecureStore();
+        await migrateStoredUserInfo();
+        expect(fakePreferencesStore.get('userInfo')).toBe(text);
+        expect(fakeSecureStoreEntries.size).toBe(0);
+      }
+    });
   });
 
   it('no record: signed out', async () => {

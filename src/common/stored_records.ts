@@ -100,6 +100,20 @@ export async function readStoredUserInfo(): Promise<UserInfo | null> {
   return record;
 }
 
+/**
+ * A record written before the token moved to secure storage still holds it in the preference:
+ * move it there, so the user stays signed in and the preference keeps no secret. Run on start.
+ */
+export async function migrateStoredUserInfo(): Promise<void> {
+  const record = decodeStored(await preferences.getString(USER_INFO_KEY));
+  if (!record) return;
+  const token = record[SESSION_TOKEN_KEY];
+  if (typeof token !== 'string' || token === '') return;
+  // Secure storage first: stopped half-way, the next start finds the token where it was.
+  await secureStore.set(SESSION_TOKEN_KEY, token);
+  await preferences.setString(USER_INFO_KEY, JSON.stringify({ ...record, [SESSION_TOKEN_KEY]: '' }));
+}
+
 /** Writes the whole record (sign-in, registration) or a patched copy of it. */
 export async function writeUserInfo(record: UserInfo): Promise<void> {
   const stored: Record<string, unknown> = { ...record };

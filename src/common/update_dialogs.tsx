@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Image, Modal, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { AppModal } from '../widget/app_modal';
 import { browser } from '../platform/browser';
 import { ColorTheme } from '../theme';
 import { appUpdate, type VersionRecord } from './check_update';
@@ -50,7 +51,7 @@ function UpdateDialog({ dialog }: { dialog: UpdateDialogState }) {
   const colors = ColorTheme.of();
   return (
     // The back key and taps beside the content do nothing: only the close picture closes it.
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
+    <AppModal transparent visible animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
       <View testID="updateDialog" style={[styles.barrier, { width, height }]}>
         <Image source={require('../../assets/images/bg_update_top.png')} style={{ width, height: width * 0.4 }} resizeMode="stretch" />
         <View style={[styles.panel, { width }]}>
@@ -79,7 +80,7 @@ function UpdateDialog({ dialog }: { dialog: UpdateDialogState }) {
           </Pressable>
         ) : null}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -47,10 +47,23 @@ describe('first-run guide', () => {
     expect(screen.getByTestId('guide.consent')).toBeTruthy();
   });
 
-  it('ends the app when consent is refused', () => {
+  it('ends the app when consent is refused where the app can close itself', () => {
+    fakeSystemUi.canExitApp = true;
     renderStack(GuidePage);
     fireEvent.press(screen.getByText('不同意并退出APP'));
     expect(fakeSystemUi.exits).toBe(1);
+  });
+
+  it('says the app cannot be used without consent where it cannot close itself, and offers the consent again', () => {
+    fakeSystemUi.canExitApp = false;
+    renderStack(GuidePage);
+    fireEvent.press(screen.getByText('不同意并退出APP'));
+    expect(fakeSystemUi.exits).toBe(0);
+    expect(screen.getByText(/后才能使用Corvexa/)).toBeTruthy();
+    expect(screen.queryByTestId('guide.consent')).toBeNull();
+    fireEvent.press(screen.getByTestId('guide.reconsider'));
+    fireEvent.press(screen.getByText('同意'));
+    expect(screen.getByTestId('guide.pictures')).toBeTruthy();
   });
 
   it('walks the three pictures: dots follow, vanish on the last and come back', () => {

@@ -42,6 +42,35 @@ function openPolicy(url: string): void {
 function ConsentCard({ onAgree }: { onAgree: () => void }) {
   const { width } = useWindowDimensions();
   const colors = ColorTheme.of();
+  // Where the app cannot close itself (iOS, a browser tab), refusing says what that means instead.
+  const [declined, setDeclined] = useState(false);
+  const decline = () => {
+    if (systemUi.canExitApp) systemUi.exitApp();
+    else setDeclined(true);
+  };
+  if (declined) {
+    return (
+      <View style={styles.veil}>
+        <View testID="guide.declined" style={[styles.card, { width: width * 0.76 }]}>
+          <View style={styles.space50} />
+          <Text style={styles.cardTitle}>温馨提示</Text>
+          <View style={styles.space16} />
+          <Text style={styles.consentText}>
+            您需要同意Corvexa《用户协议》和《隐私政策》后才能使用Corvexa。不同意将无法使用本应用的任何功能。
+          </Text>
+          <Pressable
+            testID="guide.reconsider"
+            accessibilityRole="button"
+            onPress={() => setDeclined(false)}
+            style={[styles.agree, { backgroundColor: colors.themeColor }]}
+          >
+            <Text style={styles.agreeText}>查看并同意</Text>
+          </Pressable>
+          <View style={styles.space16} />
+        </View>
+      </View>
+    );
+  }
   const link = { color: colors.themeColor };
   const agreement = (n: number) => (
     <Text testID={`guide.userAgreement${n}`} accessibilityRole="link" style={link} onPress={() => openPolicy(userAgreementAddress())}>
@@ -68,7 +97,7 @@ function ConsentCard({ onAgree }: { onAgree: () => void }) {
         <Pressable testID="guide.agree" accessibilityRole="button" onPress={onAgree} style={[styles.agree, { backgroundColor: colors.themeColor }]}>
           <Text style={styles.agreeText}>同意</Text>
         </Pressable>
-        <Pressable testID="guide.decline" accessibilityRole="button" onPress={() => systemUi.exitApp()} style={styles.decline}>
+        <Pressable testID="guide.decline" accessibilityRole="button" onPress={decline} style={styles.decline}>
           <Text style={styles.declineText}>不同意并退出APP</Text>
         </Pressable>
       </View>

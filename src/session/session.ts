@@ -1,8 +1,10 @@
 import { useSyncExternalStore } from 'react';
+import { log } from '../common/log';
 import { getAppPackageInfo } from '../common/package_info';
 import {
   isObject,
   isSignedInRecord,
+  migrateStoredUserInfo,
   patchUserInfo,
   readAppType,
   readStoredUserInfo,
@@ -25,6 +27,8 @@ let pending: Promise<SessionSnapshot> | null = null;
 
 async function readOnce(): Promise<void> {
   const startedAt = sessionGeneration();
+  // An older record may still hold the token itself; it moves to secure storage before the read.
+  await migrateStoredUserInfo().catch((error: unknown) => log.warn(`用户信息迁移失败 ${String(error)}`));
   const [record, appType, info] = await Promise.all([readStoredUserInfo(), readAppType(), getAppPackageInfo()]);
   adoptLoadedSession({ record, appType, version: info.version }, startedAt);
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OPEN_APP_CONFIG_KEY } from '../common/stored_records';
 import { resetFakePreferences } from '../platform/preferences/fake';
@@ -61,6 +61,14 @@ describe('splash page', () => {
     expect(replace).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(10000));
     expect(replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps "跳过" inside the safe area, clear of the status bar and the edge', async () => {
+    storeConfig({ kv: { title: '职业技能提升季' } });
+    await show();
+    const style = StyleSheet.flatten(screen.getByTestId('transit.skip').props.style);
+    expect(style.top).toBeGreaterThanOrEqual(TEST_METRICS.insets.top + 8);
+    expect(style.right).toBeGreaterThanOrEqual(8);
   });
 
   it('"跳过" opens the main frame at once, and the countdown never fires afterwards', async () => {

@@ -10,6 +10,8 @@ import { replaceAllWithApp } from '../router';
 
 export const KV_SECONDS = 5;
 const LOADED_DELAY_MS = 200;
+// The pill keeps clear of the screen edge as well as of the status bar and notch.
+const SKIP_MARGIN = 10;
 
 /** The operator's key-visual page for this screen: "/kv?kv=…&w=360.0&h=640.0&v=1.222". */
 export function keyVisualAddress(kv: Record<string, unknown>, width: number, height: number): string {
@@ -98,7 +100,7 @@ export function TransitPage() {
         <KvWebView url={keyVisualAddress(kv, width, height)} urlType={2} onLoaded={onLoaded} />
       </View>
       {!loaded ? <LaunchImage testID="transit.launch" /> : null}
-      <Pressable testID="transit.skip" accessibilityRole="button" onPress={jumpRootPage} style={[styles.skip, { top: insets.top }]}>
+      <Pressable testID="transit.skip" accessibilityRole="button" onPress={jumpRootPage} style={[styles.skip, { top: insets.top + SKIP_MARGIN, right: insets.right + SKIP_MARGIN }]}>
         <Text style={styles.skipText}>跳过</Text>
       </Pressable>
     </View>
@@ -110,7 +112,6 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, top: 0 },
   skip: {
     position: 'absolute',
-    right: 10,
     width: 60,
     height: 26,
     borderRadius: 18,

@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Common } from '../common/common';
+import { Text } from 'react-native';
+import { AppModal } from './app_modal';
 import { ToastHost } from './toast_host';
 
 describe('toast', () => {
@@ -22,5 +24,36 @@ describe('toast', () => {
     expect(screen.getByText('已保存')).toBeTruthy();
     act(() => jest.advanceTimersByTime(600));
     expect(screen.queryByText('已保存')).toBeNull();
+  });
+
+  it('is drawn inside the newest open sheet, and back in the root once it closes', () => {
+    const tree = (sheets: number) => (
+      <>
+        <Text testID="page">page</Text>
+        {[1, 2].map((n) => (
+          <AppModal key={n} testID={`sheet${n}`} visible={n <= sheets} transparent>
+            <Text>sheet</Text>
+          </AppModal>
+        ))}
+        <ToastHost />
+      </>
+    );
+    // The layer (sheet or root) that holds the one toast drawn.
+    const layerOfToast = () => {
+      const toasts = screen.getAllByTestId('toast.text');
+      expect(toasts).toHaveLength(1);
+      for (let node = toasts[0].parent; node; node = node.parent) {
+        const id: unknown = node.props?.testID;
+        if (typeof id === 'string' && id.startsWith('sheet')) return id;
+      }
+      return 'root';
+    };
+    const view = render(tree(2));
+    act(() => Common.toast('无法打开相机或相册'));
+    expect(layerOfToast()).toBe('sheet2');
+    view.rerender(tree(1));
+    expect(layerOfToast()).toBe('sheet1');
+    view.rerender(tree(0));
+    expect(layerOfToast()).toBe('root');
   });
 });

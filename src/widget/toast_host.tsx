@@ -1,9 +1,45 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { subscribeToast, dismissToast, currentToast, TOAST_DURATION_MS, TOAST_FADE_MS, type ToastState } from '../common/toast_store';
 
-/** The one toast layer over every page; touches pass through it. */
-export function ToastHost() {
+// A sheet or dialog is drawn in a layer of its own, above the app's root view (a separate
+// window on phones, a portal on the web), so each one holds a toast host too. Only the newest
+// overlay host shows the toast; with none open, the root host does.
+let overlayHosts: number[] = [];
+let nextHostId = 1;
+const hostListeners = new Set<() => void>();
+
+function setOverlayHosts(next: number[]): void {
+  overlayHosts = next;
+  for (const listener of hostListeners) listener();
+}
+
+function subscribeHosts(listener: () => void): () => void {
+  hostListeners.add(listener);
+  return () => hostListeners.delete(listener);
+}
+
+function topOverlayHost(): number | null {
+  return overlayHosts.length === 0 ? null : overlayHosts[overlayHosts.length - 1];
+}
+
+function useIsTopHost(overlay: boolean): boolean {
+  const [id] = useState(() => nextHostId++);
+  useEffect(() => {
+    if (!overlay) return undefined;
+    setOverlayHosts([...overlayHosts, id]);
+    return () => setOverlayHosts(overlayHosts.filter((h) => h !== id));
+  }, [overlay, id]);
+  const top = useSyncExternalStore(subscribeHosts, topOverlayHost, topOverlayHost);
+  return overlay ? top === id : top === null;
+}
+
+/**
+ * The toast layer; touches pass through it. The app's root holds one; `overlay` marks the one
+ * inside a sheet or dialog (see `AppModal`), which takes over while it is open.
+ */
+export function ToastHost({ overlay = false }: { overlay?: boolean }) {
+  const isTop = useIsTopHost(overlay);
   const [toast, setToast] = useState<ToastState | null>(currentToast());
   const [keyboard, setKeyboard] = useState(0);
   const [opacity] = useState(() => new Animated.Value(0));
@@ -20,7 +56,7 @@ export function ToastHost() {
   }, []);
 
   useEffect(() => {
-    if (!toast) return undefined;
+    if (!toast || !isTop) return undefined;
     opacity.setValue(0);
     const fadeIn = Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_MS, easing: Easing.in(Easing.ease), useNativeDriver: false });
     fadeIn.start();
@@ -34,9 +70,9 @@ export function ToastHost() {
       fadeIn.stop();
       fadeOut?.stop();
     };
-  }, [toast, opacity]);
+  }, [toast, opacity, isTop]);
 
-  if (!toast) return null;
+  if (!toast || !isTop) return null;
   return (
     <View pointerEvents="none" style={[styles.layer, { bottom: 30 + keyboard }]}>
       <Animated.View style={[styles.box, { opacity }]}>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from '../../widget/app_modal';
 import { ossPolicyGetApi, userLoginUpdateApi, type ApiResponse } from '../../api/api';
 import { Common } from '../../common/common';
 import { readHeadPortraitList } from '../../common/stored_records';
@@ -142,7 +143,7 @@ export function ChooseHeadPortrait({ choices }: ChooseHeadPortraitProps) {
           </View>
         ))}
       </View>
-      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
+      <AppModal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
         <View style={styles.sheetBackdrop}>
           <View testID="portrait.sheet" style={styles.sheet}>
             <Pressable testID="portrait.camera" onPress={() => void takePicture('camera')} style={styles.sheetRow}>
@@ -164,7 +165,7 @@ export function ChooseHeadPortrait({ choices }: ChooseHeadPortraitProps) {
             </Pressable>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </ProfileStepLayout>
   );
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { AppModal } from '../../widget/app_modal';
 import { getUserInfoAndLogin } from '../../api/api';
 import { Common } from '../../common/common';
 import { pushNamed, usePage } from '../../router';
@@ -29,7 +30,7 @@ function ExistenceDialog({ accountName, onClose, onLogin }: ExistenceDialogProps
   const { width } = useWindowDimensions();
   const green = (style: object) => [style, { color: colors.themeColor }];
   return (
-    <Modal visible={accountName !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal visible={accountName !== null} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable testID="register.dialogOutside" style={styles.dialogBackdrop} onPress={onClose}>
         <Pressable testID="register.dialog" style={[styles.dialogCard, { width: width * 0.746, height: width * 0.96 }]} onPress={() => undefined}>
           <Image source={require('../../../assets/images/login/register_head.png')} resizeMode="cover" style={[styles.dialogHead, { height: width * 0.746 * (300 / 560) }]} />
@@ -59,7 +60,7 @@ function ExistenceDialog({ accountName, onClose, onLogin }: ExistenceDialogProps
           <View style={styles.gap30} />
         </Pressable>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

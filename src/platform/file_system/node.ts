@@ -27,7 +27,8 @@ export function nodeFileSystem(temporaryDirectory: () => string = () => os.tmpdi
     },
     list: (p) => fs.readdir(p),
     readBytes: async (p) => new Uint8Array(await fs.readFile(p)),
-    writeBytes: (p, bytes) => fs.writeFile(p, bytes),
+    // Blocking, as on the phone: for the many small files of a package it costs less than the thread pool's round trips.
+    writeBytes: async (p, bytes) => fsSync.writeFileSync(p, bytes),
     openRead: async (p): Promise<ReadHandle> => {
       const handle = await fs.open(p, 'r');
       return {

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import type { SystemUi } from './types';
 
 export type { SystemUi } from './types';
@@ -7,11 +8,15 @@ const handlers: (() => boolean)[] = [];
 export const fakeSystemUi = {
   calls: [] as string[],
   exits: 0,
+  canExitApp: Platform.OS === 'android',
   /** Styles asked for by the pages, in order. */
   statusBarStyles: [] as ('light' | 'dark')[],
 };
 
 export const systemUi: SystemUi = {
+  get canExitApp() {
+    return fakeSystemUi.canExitApp;
+  },
   lockPortrait: async () => {
     fakeSystemUi.calls.push('lockPortrait');
   },
@@ -49,5 +54,6 @@ export function resetFakeSystemUi(): void {
   handlers.length = 0;
   fakeSystemUi.calls = [];
   fakeSystemUi.exits = 0;
+  fakeSystemUi.canExitApp = Platform.OS === 'android';
   fakeSystemUi.statusBarStyles = [];
 }

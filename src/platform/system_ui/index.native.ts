@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import type { SystemUi } from './types';
 
 export type { SystemUi } from './types';
@@ -10,6 +10,8 @@ export const systemUi: SystemUi = {
   // Edge-to-edge keeps the navigation bar shown; only the status bar needs asking.
   showSystemBars: () => setStatusBarHidden(false),
   setLightStatusBar: () => setStatusBarStyle('light'),
+  // iOS gives apps no way to close themselves.
+  canExitApp: Platform.OS === 'android',
   setStatusBarStyle: (style) => setStatusBarStyle(style),
   exitApp: () => BackHandler.exitApp(),
   onBackPress: (handler) => {

@@ -9,6 +9,7 @@ const browser: SystemUi = {
   lockPortrait: async () => undefined,
   showSystemBars: () => undefined,
   setLightStatusBar: () => undefined,
+  canExitApp: false,
   setStatusBarStyle: () => undefined,
   exitApp: () => undefined,
   onBackPress: () => () => undefined,

@@ -5,6 +5,8 @@ export interface SystemUi {
   showSystemBars(): void;
   /** Transparent status bar with light icons. */
   setLightStatusBar(): void;
+  /** Whether `exitApp` can end the app: Android can; iOS and a browser tab cannot. */
+  readonly canExitApp: boolean;
   /** The status bar's icons for the page on top: light over dark pages, dark over light ones. */
   setStatusBarStyle(style: 'light' | 'dark'): void;
   /** Ends the app at once (the consent card's "exit" and the back-key guard). */

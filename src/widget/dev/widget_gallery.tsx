@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from '../app_modal';
 import Svg, { Circle, Line } from 'react-native-svg';
 import type { ApiResponse } from '../../api/axios';
 import { usePagedList, type PageQuery } from '../../hooks/use_paged_list';
@@ -122,9 +123,9 @@ function SmallElements() {
           <Text style={[text.style14, { color: colors.textColor2 }]}>下载课程包</Text>
         </Pressable>
       </ScrollView>
-      <Modal visible={photo} onRequestClose={() => setPhoto(false)}>
+      <AppModal visible={photo} onRequestClose={() => setPhoto(false)}>
         <PhotoViewSimpleScreen image={require('../../../assets/images/exception.png')} tag="certificate" onClose={() => setPhoto(false)} />
-      </Modal>
+      </AppModal>
     </PageStorage>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from '../../../../widget/app_modal';
 import { myCancelOrderApi } from '../../../../api/api';
 import { Common } from '../../../../common/common';
 import { usePage } from '../../../../router';
@@ -59,7 +60,7 @@ export function OrderCancelled({ order, chapters }: { order: OrderRecord; chapte
         }
         overlay={<HoldLayer visible={isDeleting} spinner={24} testID="order.deleting" />}
       />
-      <Modal visible={asking} transparent animationType="fade" onRequestClose={() => setAsking(false)}>
+      <AppModal visible={asking} transparent animationType="fade" onRequestClose={() => setAsking(false)}>
         <View style={styles.barrier}>
           <View testID="order.confirmDelete" style={styles.dialog}>
             <Text {...fixedTextScale} style={styles.question}>
@@ -79,7 +80,7 @@ export function OrderCancelled({ order, chapters }: { order: OrderRecord; chapte
             </View>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </>
   );
 }
