@@ -20,6 +20,9 @@ function child(mode, ...args) {
   return JSON.parse(out.stdout.trim().split('\n').pop());
 }
 
+// The goals, printed with the figures at the end of a run.
+const summary = [];
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const seconds = (ms) => `${(ms / 1000).toFixed(3)} s`;
 const mib = (kib) => `${(kib / 1024).toFixed(1)} MiB`;
@@ -135,6 +138,10 @@ async function benchDownload(work) {
           `ours/curl ${(ours / curl).toFixed(2)}x, ours/bare ${(ours / bare).toFixed(2)}x, bare/curl ${(bare / curl).toFixed(2)}x; ` +
           `peak memory ours ${mib(rss)}, bare ${mib(bareRss)}`,
       );
+      summary.push(
+        `download ${size} MiB: ours/curl ${(ours / curl).toFixed(2)}x${size === 200 ? ' (goal 1.5x)' : ''}, ` +
+          `ours/bare http.get ${(ours / bare).toFixed(2)}x${size === 200 ? ' (goal 1.2x)' : ''}, floor (bare http.get) ${seconds(bare)}, peak memory ${mib(rss)}`,
+      );
       console.log(`           rounds ours [${runs.ours.map(seconds).join(', ')}]`);
       console.log(`                  curl [${runs.curl.map(seconds).join(', ')}], bare [${runs.bare.map(seconds).join(', ')}]`);
     }
@@ -237,6 +244,7 @@ async function benchUnzip(work) {
     const size = fs.statSync(archive).size / MiB;
     console.log(`  ${label} (${size.toFixed(1)} MiB archive, ${files} files, median of ${rounds}): ours ${seconds(a)}, unzip ${seconds(b)}, ratio ${(a / b).toFixed(2)}x, peak memory ${mib(rss)}`);
     console.log(`           rounds ours [${ours.map(seconds).join(', ')}], unzip [${tools.map(seconds).join(', ')}]`);
+    summary.push(`unpack ${label}: ours/unzip -q ${(a / b).toFixed(2)}x${label.startsWith('100 MiB') ? ' (goal 2x)' : ''}, peak memory ${mib(rss)}`);
   }
 }
 
@@ -254,6 +262,8 @@ async function main() {
     console.log(`Node ${process.version}, ${os.cpus().length} CPUs, work folder ${work}`);
     if (!mode || mode === 'download') await benchDownload(work);
     if (!mode || mode === 'unzip') await benchUnzip(work);
+    console.log('Summary (medians):');
+    for (const line of summary) console.log(`  ${line}`);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
