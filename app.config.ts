@@ -91,6 +91,8 @@ const config: ExpoConfig = {
     webHost: setting('CORVEXA_WEB_HOST', demo),
     policyHost: setting('CORVEXA_POLICY_HOST', demo),
     ossBucket: setting('CORVEXA_OSS_BUCKET', `${demo}/oss`),
+    ossHost: setting('CORVEXA_OSS_HOST', demo),
+    contactEmail: setting('CORVEXA_CONTACT_EMAIL', 'service@corvexa-edu.cn'),
     // In MiB; a course package that unpacks to more is refused.
     packageUnpackLimit: Number(setting('CORVEXA_PACKAGE_UNPACK_LIMIT_MIB', '512')) * 1024 * 1024,
     testHooks: setting('EXPO_PUBLIC_TEST_HOOKS', '') === '1',

@@ -47,7 +47,7 @@ describe('app shell in the browser', () => {
     await expect(tabs(page).allTextContents()).resolves.toEqual(['首页', '课程', '发现', '我的']);
     await screenshot(page, 'shell-tabs');
     await page.getByRole('tab', { name: '发现' }).click();
-    await page.getByText('当前栏目: 热点资讯').waitFor();
+    await page.getByTestId('discover.tab.1').waitFor();
 
     await page.reload();
     await page.getByText('跳过').waitFor();
@@ -113,8 +113,11 @@ describe('app shell in the browser', () => {
       const hooks = (window as unknown as { __corvexaTest: Record<string, (arg: unknown) => void> }).__corvexaTest;
       hooks.deliverWakeUp(JSON.stringify({ type: 'activity', code: 'H1&modular_type=article' }));
     });
-    await page.getByText('modular_type: activity').waitFor();
-    await page.getByText('code: H1&modular_type=article').waitFor();
+    await page.getByTestId('appBar.title').getByText('活动详情').waitFor();
+    const opened = new URL(page.url()).searchParams;
+    expect([opened.get('modular_type'), opened.get('code')]).toEqual(['activity', 'H1&modular_type=article']);
+    // No activity has that code: the page says so instead of showing an empty one.
+    await page.getByTestId('discoverInfo.failure').waitFor();
     expect(session.errors).toEqual([]);
   });
 

@@ -32,6 +32,10 @@ export interface AppSettings {
   policyHost: string;
   /** Object-storage bucket address that takes the upload form. */
   ossBucket: string;
+  /** Object-storage host that serves the content pictures (besides the bucket's own). */
+  ossHost: string;
+  /** The operator's contact address, named in the articles' disclaimer. */
+  contactEmail: string;
   /** Bytes a course package may unpack to; a larger one is refused. */
   packageUnpackLimit: number;
   /** True only in the build used by the browser tests. */
@@ -53,6 +57,8 @@ function read(): AppSettings {
     webHost: text(extra.webHost, FALLBACK),
     policyHost: text(extra.policyHost, FALLBACK),
     ossBucket: text(extra.ossBucket, `${FALLBACK}/oss`),
+    ossHost: text(extra.ossHost, FALLBACK),
+    contactEmail: text(extra.contactEmail, 'service@corvexa-edu.cn'),
     packageUnpackLimit: typeof extra.packageUnpackLimit === 'number' && extra.packageUnpackLimit > 0 ? extra.packageUnpackLimit : PACKAGE_UNPACK_LIMIT,
     testHooks: extra.testHooks === true,
     vendor: {

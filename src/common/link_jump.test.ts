@@ -3,10 +3,10 @@ import { resetFakePreferences } from '../platform/preferences/fake';
 import { overrideAppSettingsForTest, appSettings } from '../config';
 import { currentToast, dismissToast } from './toast_store';
 import { OPEN_APP_CONFIG_KEY } from './stored_records';
-import { getLinkJumpLink, isAttributionLink, linkAuthority, parseAppLink, parseQuery, urlIsLegal } from './link_jump';
+import { getLinkJumpLink, isAttributionLink, linkAuthority, parseAppLink, parseQuery, setRouteOpener, urlIsLegal } from './link_jump';
 
 const mockPushNamed = jest.fn();
-jest.mock('../router', () => ({ pushNamed: (...args: unknown[]) => mockPushNamed(...args) }));
+setRouteOpener((...args: unknown[]) => mockPushNamed(...args));
 
 function storeWhiteList(whiteList: unknown): void {
   resetFakePreferences({

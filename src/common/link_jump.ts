@@ -7,10 +7,14 @@ const APP_LINK = 'kelvo://app';
 const LOCAL_SERVER = 'localhost:8080';
 export const ILLEGAL_LINK_TOAST = '链接不合法';
 
-// Loaded on first use: the route table pulls in every page, which plain logic should not need.
-function routePusher(): (name: string, args: Record<string, string>) => void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../router') as typeof import('../router')).pushNamed;
+type RouteOpener = (name: string, texts: Record<string, string>) => void;
+
+// The router hands its opener in when it loads: services stay below the navigation layer.
+let openRoute: RouteOpener = () => undefined;
+
+/** Where app links go: the router's push of a route named from outside. */
+export function setRouteOpener(opener: RouteOpener): void {
+  openRoute = opener;
 }
 
 /** The text before the first "//" ("kelvo:", "https:", "file:"); the whole link when there is none. */
@@ -138,7 +142,7 @@ export async function getLinkJumpLink(_context: unknown, link: string | null | u
   if (typeof link !== 'string' || link === '') return;
   if (beforeDoubleSlash(link) === 'kelvo:') {
     const target = parseAppLink(link);
-    if (target) routePusher()(target.route, target.args);
+    if (target) openRoute(target.route, target.args);
     return;
   }
   if (isAttributionLink(link)) return;

@@ -4,7 +4,7 @@ import { OPEN_APP_START_KEY } from '../common/stored_records';
 import { renderStack, resetShellFakes } from '../navigator/testing';
 import { fakePreferencesStore } from '../platform/preferences/fake';
 import { fakeSystemUi } from '../platform/system_ui/fake';
-import { navigationRef } from '../router';
+import { navigationRef } from '../router/router';
 import { GuidePage } from './guide_page';
 
 jest.mock('../api/api', () => ({

@@ -15,7 +15,7 @@ import { appSettings } from '../config';
 import { LaunchImage } from '../navigator/launch_image';
 import { LocalWebView } from '../pages/webview/local_webview';
 import { systemUi } from '../platform/system_ui';
-import { pushPage, replaceAllWithApp } from '../router';
+import { pushPage, replaceAllWithApp } from '../router/router';
 import { ColorTheme } from '../theme';
 
 export const GUIDE_PICTURES = [

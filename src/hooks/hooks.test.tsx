@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ApiResponse } from '../api/axios';
 import { currentToast, dismissToast } from '../common/toast_store';
-import { pushNamedForResult } from '../router';
+import { pushNamedForResult } from '../router/router';
 import { usePagedList, type PageQuery } from './use_paged_list';
 import { useRequest } from './use_request';
 import { useSubmit } from './use_submit';
 
-jest.mock('../router', () => ({ pushNamedForResult: jest.fn() }));
+jest.mock('../router/router', () => ({ pushNamedForResult: jest.fn() }));
 const openLogin = pushNamedForResult as jest.Mock;
 
 /** A request the test answers by hand. */

@@ -1,4 +1,4 @@
-import { pushNamedForResult } from '../router';
+import { pushNamedForResult } from '../router/router';
 
 let open: Promise<void> | null = null;
 

@@ -20,6 +20,8 @@ export interface PagedListOptions<T> {
   auto?: boolean;
   /** Turns one raw item into a row; null drops it. Default: the item as it came. */
   readItem?: (raw: unknown) => T | null;
+  /** Shows the "msg" of a failed answer as a toast. Default true. */
+  toastFailure?: boolean;
 }
 
 export interface PagedList<T> {
@@ -72,9 +74,10 @@ export function usePagedList<T = Record<string, unknown>>(
   const [answer, setAnswer] = useState<ApiResponse | undefined>(undefined);
   const [resetKey, setResetKey] = useState(0);
   const isAlive = useAlive();
-  const latest = useRef({ fetchPage, readItem: options.readItem, limit });
+  const toastFailure = options.toastFailure ?? true;
+  const latest = useRef({ fetchPage, readItem: options.readItem, limit, toastFailure });
   useLayoutEffect(() => {
-    latest.current = { fetchPage, readItem: options.readItem, limit };
+    latest.current = { fetchPage, readItem: options.readItem, limit, toastFailure };
   });
   const cursor = useRef<{ next: string | null; more: boolean }>({ next: null, more: true });
   const ticket = useRef(0);
@@ -99,7 +102,7 @@ export function usePagedList<T = Record<string, unknown>>(
         if (first) setResetKey((k) => k + 1);
       } else if (isSignInCode(next.code)) {
         void openLoginOnce();
-      } else {
+      } else if (latest.current.toastFailure) {
         Common.toast(next.msg);
       }
     },

@@ -11,7 +11,7 @@ import { emitFakeConnectivity, fakeConnectivityListenerCount, setFakeConnectivit
 import { setFakePackageInfo } from '../platform/package_info/fake';
 import { deliverFakeBackPress, fakeSystemUi } from '../platform/system_ui/fake';
 import { fakeUpdater } from '../platform/updater/fake';
-import { pushNamed, replaceAllWithApp } from '../router';
+import { pushNamed, replaceAllWithApp } from '../router/router';
 import { renderStack, resetShellFakes } from './testing';
 import { setLogSink } from '../common/log';
 

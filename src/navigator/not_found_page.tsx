@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { usePage } from '../router';
+import { usePage } from '../router/router';
 import { fixedTextScale } from '../theme';
 
 /** What a push of a name that is not in the route table opens. */

@@ -4,7 +4,7 @@ import { appSettings } from '../config';
 import { appLinks } from '../platform/app_links';
 import { attribution } from '../platform/attribution';
 import { push } from '../platform/push';
-import { hasMainFrame } from '../router';
+import { hasMainFrame } from '../router/router';
 import { isAttributionWakeUpLink, linkOfAttribution, linkOfNotification } from './event_links';
 import { log } from '../common/log';
 

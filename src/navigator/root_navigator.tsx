@@ -8,24 +8,23 @@ import {
   linking,
   navigationRef,
   onNavigationStateChange,
-  routes,
   WIDGET_GALLERY_SCREEN,
   type ScreenParams,
-} from '../router';
+} from '../router/router';
+import { ROUTE_NAMES } from '../router/route_args';
 import { appSettings } from '../config';
 import { WidgetGallery } from '../widget/dev/widget_gallery';
 import { darkTheme, lightTheme, navigationTheme } from '../theme';
 import { App } from './app';
 import { NotFoundPage } from './not_found_page';
+import { buildRoute } from './route_table';
 
 const Stack = createNativeStackNavigator();
 
 /** A named route's page, built from the table with the push's arguments. */
 function NamedRouteScreen() {
   const route = useRoute();
-  const builder = routes[route.name];
-  if (!builder) return <NotFoundPage />;
-  return builder((route.params as ScreenParams | undefined)?.args);
+  return buildRoute(route.name, (route.params as ScreenParams | undefined)?.args) ?? <NotFoundPage />;
 }
 
 /** A page pushed directly with its props. */
@@ -35,8 +34,6 @@ function DirectPageScreen() {
   if (!page) return <NotFoundPage />;
   return createElement(page.component, page.props);
 }
-
-const routeNames = Object.keys(routes);
 
 export interface RootNavigatorProps {
   /** The start page (guide, splash or forced update). */
@@ -60,7 +57,7 @@ export function RootNavigator({ start }: RootNavigatorProps) {
       >
         <Stack.Screen name={SCREENS.start} component={start} options={{ animation: 'none' }} />
         <Stack.Screen name={SCREENS.app} component={App} options={{ animation: 'fade', gestureEnabled: false }} />
-        {routeNames.map((name) => (
+        {ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} component={NamedRouteScreen} />
         ))}
         <Stack.Screen

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetFakeAppLinks, deliverFakeAppLink, fakeAppLinks, failFakeAppLinkStream } from '../platform/app_links/fake';
 import { deliverFakeInstall, deliverFakeWakeUp, fakeAttribution } from '../platform/attribution/fake';
 import { deliverFakeNotificationTap, fakePushListenerCount } from '../platform/push/fake';
-import { navigationRef, pushNamed, replaceAllWithApp } from '../router';
+import { Axios } from '../api/axios';
+import { navigationRef, pushNamed, replaceAllWithApp } from '../router/router';
 import { renderStack, resetShellFakes } from './testing';
 
 jest.mock('../api/api', () => ({
@@ -23,22 +24,33 @@ async function openFrame() {
 
 beforeEach(() => {
   resetShellFakes();
+  // The pages behind the tabs and links ask the server; here it is not there.
+  jest.spyOn(Axios, 'fetch').mockImplementation(async (_data, method) => (method === 'POST' ? { code: 500, msg: '服务器出错了哟' } : { code: 300, msg: '接口报错了' }));
 });
 
 describe('switching tabs', () => {
   it('shows one page at a time and keeps the sub-tabs on a bar tap', async () => {
+    jest.spyOn(Axios, 'fetch').mockImplementation(async (_data, _method, path) =>
+      path === '/app/article/category/list'
+        ? { code: 0, msg: '成功', data: [{ articleCategoryId: 3, name: '政策解读' }, { articleCategoryId: -1, name: '行业活动' }] }
+        : { code: 300, msg: '接口报错了' },
+    );
+    const selected = (id: number) => screen.getByTestId(`discover.tab.${id}`).props.accessibilityState?.selected;
     renderStack();
     await openFrame();
     fireEvent.press(screen.getByTestId('home.activities'));
     expect(screen.getByTestId('tab_2').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('discoverPage.selected').props.children).toBe('当前栏目: 行业活动');
+    await settle();
+    expect(selected(-1)).toBe(true);
     fireEvent.press(screen.getByTestId('tab_3'));
     fireEvent.press(screen.getByTestId('tab_2'));
+    await settle();
     // A bar tap sends no request: the discover page keeps its last tab.
-    expect(screen.getByTestId('discoverPage.selected').props.children).toBe('当前栏目: 行业活动');
+    expect(selected(-1)).toBe(true);
     fireEvent.press(screen.getByTestId('tab_0'));
     fireEvent.press(screen.getByTestId('home.news'));
-    expect(screen.getByTestId('discoverPage.selected').props.children).toBe('当前栏目: 热点资讯');
+    await settle();
+    expect(selected(3)).toBe(true);
   });
 
   it('opens the course tab on its last category for "公开课"; "推荐好课" sends no category request', async () => {
@@ -86,8 +98,9 @@ describe('outside events', () => {
     act(() => deliverFakeWakeUp({ bindData: '{"type":"course","code":"C3"}' }));
     expect(await screen.findByText('课程: code C3')).toBeTruthy();
     act(() => deliverFakeWakeUp({ bindData: '{"type":"article","code":"A1&modular_type=activity"}' }));
-    expect(await screen.findByText('code: A1&modular_type=activity')).toBeTruthy();
-    expect(screen.getByText('modular_type: article')).toBeTruthy();
+    await screen.findByTestId('discoverInfo.page');
+    const top = navigationRef.getRootState()?.routes.at(-1);
+    expect((top?.params as { args?: unknown } | undefined)?.args).toEqual({ code: 'A1&modular_type=activity', modular_type: 'article' });
   });
 
   it('dispatches the launch link and asks for the install parameters once per process, not per frame', async () => {

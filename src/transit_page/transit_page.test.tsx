@@ -3,10 +3,10 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OPEN_APP_CONFIG_KEY } from '../common/stored_records';
 import { resetFakePreferences } from '../platform/preferences/fake';
-import { replaceAllWithApp } from '../router';
+import { replaceAllWithApp } from '../router/router';
 import { keyVisualAddress, TransitPage } from './transit_page';
 
-jest.mock('../router', () => ({ replaceAllWithApp: jest.fn() }));
+jest.mock('../router/router', () => ({ replaceAllWithApp: jest.fn() }));
 
 const TEST_METRICS = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 

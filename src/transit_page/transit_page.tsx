@@ -6,7 +6,7 @@ import { readKeyVisual } from '../common/stored_records';
 import { appSettings } from '../config';
 import { LaunchImage } from '../navigator/launch_image';
 import { KvWebView } from '../pages/webview/kv_webview';
-import { replaceAllWithApp } from '../router';
+import { replaceAllWithApp } from '../router/router';
 
 export const KV_SECONDS = 5;
 const LOADED_DELAY_MS = 200;

@@ -5,7 +5,7 @@ import { PdfWebView } from '../pages/webview/pdf_webview';
 import { ProgressPage, progressText, type ProgressPageProps } from './progress_page';
 
 const mockPage = { args: undefined, close: jest.fn(), replaceWith: jest.fn(), replaceWithNamed: jest.fn() };
-jest.mock('../router', () => ({ usePage: () => mockPage }));
+jest.mock('../router/router', () => ({ usePage: () => mockPage }));
 
 const mockDownloads: DownloadFileToWebView[] = [];
 const mockAvailable = { value: true };

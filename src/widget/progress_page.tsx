@@ -6,7 +6,7 @@ import { downloadFileToWebView, downloadsAvailable, type ContentPage } from '../
 import { CourseWebView } from '../pages/webview/course_webview';
 import { PdfWebView } from '../pages/webview/pdf_webview';
 import { VideoWebView } from '../pages/webview/video_webview';
-import { usePage, type PageHandle } from '../router';
+import { usePage, type PageHandle } from '../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../theme';
 import { AppBar1 } from './app_bar';
 

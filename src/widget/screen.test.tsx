@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { renderStack } from '../navigator/testing';
 import { setFakeConnectivity } from '../platform/network/fake';
 import { fakeSystemUi, resetFakeSystemUi } from '../platform/system_ui/fake';
-import { pushPage } from '../router';
+import { pushPage } from '../router/router';
 import { Screen } from './screen';
 
 function DarkPage({ onOnline }: { onOnline?: () => void }) {

@@ -2,7 +2,7 @@ import { useCallback, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { systemUi } from '../platform/system_ui';
-import { useClosePage, usePageFocus } from '../router';
+import { useClosePage, usePageFocus } from '../router/router';
 import { SemanticColors } from '../theme';
 import { AppBar1 } from './app_bar';
 import { BusyLayer } from './busy_layer';

@@ -1,4 +1,4 @@
-import { argumentText } from '../../router';
+import { argumentText } from '../../router/router';
 import { PlaceholderPage } from '../placeholder_page';
 
 export interface CourseInfoPageProps {

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { accountLoginAppApi } from '../../api/api';
 import { Common } from '../../common/common';
-import { pushNamed, pushPage } from '../../router';
+import { pushNamed, pushPage } from '../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 import { ChooseSex } from './choose_sex';
 import { ACCOUNT_PATTERN, CustomizedTextInputFormatter } from './customized_text_input_formatter';

@@ -11,13 +11,15 @@ import { currentToast, dismissToast } from '../../common/toast_store';
 import { resetFakePreferences } from '../../platform/preferences/fake';
 import { resetFakePush } from '../../platform/push/fake';
 import { resetFakeSecureStore } from '../../platform/secure_store/fake';
-import { SCREENS, directPageOf, navigationRef, onNavigationStateChange, routes, type ScreenParams } from '../../router';
+import { buildRoute } from '../../navigator/route_table';
+import { ROUTE_NAMES } from '../../router/route_args';
+import { SCREENS, directPageOf, navigationRef, onNavigationStateChange, type ScreenParams } from '../../router/router';
 
 const Stack = createNativeStackNavigator();
 
 function NamedRoute() {
   const route = useRoute();
-  return routes[route.name]((route.params as ScreenParams | undefined)?.args);
+  return buildRoute(route.name, (route.params as ScreenParams | undefined)?.args);
 }
 
 function DirectPage() {
@@ -30,7 +32,7 @@ function MainFrameStandIn() {
   return <Text testID="app.frame">main frame</Text>;
 }
 
-const NAMED = Object.keys(routes).filter((name) => name !== '/');
+const NAMED = ROUTE_NAMES.filter((name) => name !== '/');
 
 /** Renders `start` as the bottom page of the app's stack. */
 export function renderStack(start: ComponentType) {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { pushPage } from '../../router';
+import { pushPage } from '../../router/router';
 import { DateWheel } from './date_wheel';
 import { WHEEL_FIRST_DAY, birthdayText, wheelDateOf, type WheelDate } from './date_wheel_logic';
 import { EditUserName } from './edit_user_name';

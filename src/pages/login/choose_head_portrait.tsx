@@ -6,7 +6,7 @@ import { Common } from '../../common/common';
 import { readHeadPortraitList } from '../../common/stored_records';
 import { saveProfile } from '../../session/session';
 import { imagePicker, type PictureSource } from '../../platform/image_picker';
-import { replaceAllWithApp } from '../../router';
+import { replaceAllWithApp } from '../../router/router';
 import { ColorTheme, fixedTextScale } from '../../theme';
 import { useAlive } from './form_elements';
 import { buildPortraitGrid, cameraSlot, chosenAvatar, withUploadedPhoto, type PortraitGrid } from './portrait_slots';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { pushPage } from '../../router';
+import { pushPage } from '../../router/router';
 import { fixedTextScale } from '../../theme';
 import { ChooseBirthday } from './choose_birthday';
 import type { ProfileChoices } from './profile_choices';

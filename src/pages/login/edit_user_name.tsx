@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { Common } from '../../common/common';
-import { pushPage } from '../../router';
+import { pushPage } from '../../router/router';
 import { ChooseHeadPortrait } from './choose_head_portrait';
 import { CustomizedTextInputFormatter, NICKNAME_PATTERN } from './customized_text_input_formatter';
 import { FilteredTextInput, WEB_NO_OUTLINE } from './form_elements';

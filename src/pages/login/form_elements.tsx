@@ -17,7 +17,7 @@ import {
 import { smsCodeApi } from '../../api/api';
 import { Common } from '../../common/common';
 import { appSettings } from '../../config';
-import { pushPage } from '../../router';
+import { pushPage } from '../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 import { AppBar1 } from '../../widget/app_bar';
 import { BusyLayer } from '../../widget/busy_layer';

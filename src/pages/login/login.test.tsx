@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { readStoredUserInfo, writeUserInfo } from '../../common/stored_records';
 import { fakePush } from '../../platform/push/fake';
-import { navigationRef } from '../../router';
+import { navigationRef } from '../../router/router';
 import { ColorTheme } from '../../theme';
 import {
   clearToast,

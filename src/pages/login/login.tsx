@@ -1,7 +1,7 @@
 import { useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { usePage } from '../../router';
+import { usePage } from '../../router/router';
 import { fixedTextScale } from '../../theme';
 import { AppBar1 } from '../../widget/app_bar';
 import { AccountLoginPage } from './account_login';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { loginAppApi } from '../../api/api';
 import { Common } from '../../common/common';
-import { pushPage } from '../../router';
+import { pushPage } from '../../router/router';
 import { LOGIN_AGREEMENT_LEAD, RegisterLink, loginFormStyles, type LoginTabProps } from './account_login';
 import { ChooseSex } from './choose_sex';
 import { agreedOrAsk, AgreementLine, MainButton, PhoneCodeRows, useAlive, usePhoneCodeForm } from './form_elements';

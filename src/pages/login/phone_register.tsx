@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { AppModal } from '../../widget/app_modal';
 import { getUserInfoAndLogin } from '../../api/api';
 import { Common } from '../../common/common';
-import { pushNamed, usePage } from '../../router';
+import { pushNamed, usePage } from '../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 import {
   agreedOrAsk,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { usePage } from '../../router';
+import { usePage } from '../../router/router';
 import { ColorTheme, fixedTextScale } from '../../theme';
 import { AppBar1 } from '../../widget/app_bar';
 import { BusyLayer } from './form_elements';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { navigationRef, pushNamed } from '../../router';
+import { navigationRef, pushNamed, type RouteName } from '../../router/router';
 import { fakeServer, press, renderStack, resetAccountState, settle, stackNames, toastText, topArguments, type } from './account_test_stack';
 import { LoginPage } from './login';
 import { recoveryPageCount } from './recovery_flow';
@@ -15,7 +15,7 @@ function StartPage() {
 }
 
 async function open(name: string, args?: unknown) {
-  await act(async () => pushNamed(name, args));
+  await act(async () => pushNamed(name as RouteName, args as never));
 }
 
 async function newPassword(password = 'new12345', confirmation = password) {

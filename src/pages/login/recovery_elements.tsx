@@ -1,7 +1,7 @@
 import { useContext, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { type PageHandle } from '../../router';
+import { type PageHandle } from '../../router/router';
 import { fixedTextScale } from '../../theme';
 import { ArrowIcon } from './icons';
 import { joinRecovery } from './recovery_flow';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { getUserInfoAndLogin } from '../../api/api';
 import { Common } from '../../common/common';
-import { argumentText, pushNamed, usePage } from '../../router';
+import { argumentText, pushNamed, usePage } from '../../router/router';
 import { fixedTextScale } from '../../theme';
 import { ACCOUNT_PATTERN, CustomizedTextInputFormatter } from './customized_text_input_formatter';
 import { AccountFormPage, accountPageStyles, MainButton, SmsCodeRow, useAlive, useSmsCode } from './form_elements';

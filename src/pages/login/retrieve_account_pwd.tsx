@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { getAccountInfoLogin } from '../../api/api';
 import { Common } from '../../common/common';
-import { pushNamed, usePage } from '../../router';
+import { pushNamed, usePage } from '../../router/router';
 import { ACCOUNT_PATTERN, CustomizedTextInputFormatter } from './customized_text_input_formatter';
 import { AccountFormPage, accountPageStyles, FormRow, LogoHeading, MainButton, useAlive } from './form_elements';
 import { OtherWays, useRecoveryPage } from './recovery_elements';
@@ -30,7 +30,8 @@ export function RetrieveAccountPwdPage() {
     logAnswer('账号查询', answer);
     if (answer.code === 0) {
       const data = (answer.data ?? {}) as { userId?: unknown; phone?: unknown };
-      pushNamed('/retrieve_account_code_pwd', { userId: data.userId, phone: data.phone, type: 'account' });
+      const phone = typeof data.phone === 'string' || typeof data.phone === 'number' ? data.phone : undefined;
+      pushNamed('/retrieve_account_code_pwd', { userId: data.userId, phone, type: 'account' });
     } else {
       Common.toast(answer.msg);
     }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { getUserInfoAndLogin } from '../../api/api';
 import { Common } from '../../common/common';
-import { pushNamed, usePage } from '../../router';
+import { pushNamed, usePage } from '../../router/router';
 import { AccountFormPage, accountPageStyles, LogoHeading, MainButton, PhoneCodeRows, useAlive, usePhoneCodeForm } from './form_elements';
 import { useRecoveryPage } from './recovery_elements';
 import { log } from '../../common/log';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { retrievePasswordLogin } from '../../api/api';
 import { Common } from '../../common/common';
-import { argumentText, usePage } from '../../router';
+import { argumentText, usePage } from '../../router/router';
 import { fixedTextScale } from '../../theme';
 import { AccountFormPage, accountPageStyles, MainButton, PasswordPairRows, useAlive, usePasswordPair } from './form_elements';
 import { newPasswordProblem } from './password_rules';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { registerLogin } from '../../api/api';
 import { Common } from '../../common/common';
-import { argumentText, usePage } from '../../router';
+import { argumentText, usePage } from '../../router/router';
 import { fixedTextScale } from '../../theme';
 import { ChooseSex } from './choose_sex';
 import { AccountFormPage, accountPageStyles, agreedOrAsk, AgreementLine, MainButton, PasswordPairRows, useAlive, usePasswordPair } from './form_elements';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { usePage } from '../../router';
+import { usePage } from '../../router/router';
 import { ColorTheme } from '../../theme';
 import { AppBar1 } from '../../widget/app_bar';
 import { WebFrame } from './web_frame';

@@ -15,7 +15,7 @@ import { Screen, ScreenContent } from '../screen';
 import { SponRatingWidget } from '../spon_rating';
 import { ProgressPage } from '../progress_page';
 import { appSettings } from '../../config';
-import { pushPage } from '../../router';
+import { pushPage } from '../../router/router';
 
 // Test-build screen: the shared elements in the shape list pages use, with a local data source.
 

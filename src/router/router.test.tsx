@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { renderStack, resetShellFakes } from './navigator/testing';
+import { renderStack, resetShellFakes } from '../navigator/testing';
 import {
   closeTopPage,
   navigationRef,
@@ -10,13 +10,14 @@ import {
   pushPage,
   pushPageForResult,
   replaceAllWithApp,
-  routes,
   stateFromPath,
   usePage,
+  type RouteName,
 } from './router';
+import { routes } from '../navigator/route_table';
 
-jest.mock('./api/api', () => ({
-  ...jest.requireActual('./api/api'),
+jest.mock('../api/api', () => ({
+  ...jest.requireActual('../api/api'),
   getLastVersionApi: jest.fn(async () => ({ code: 300, msg: '接口报错了' })),
   userLocationUpdateApi: jest.fn(async () => ({ code: 0, msg: '' })),
 }));
@@ -59,17 +60,32 @@ describe('named routes', () => {
     expect(await screen.findByText('课程: courseId 12')).toBeTruthy();
     act(() => pushNamed('/course_info', { code: 'C9' }));
     expect(await screen.findByText('课程: code C9')).toBeTruthy();
+    // Without a kind the article page has nothing to ask the server for.
     act(() => pushNamed('/discover_info'));
-    expect(await screen.findByText('modular_type: -100')).toBeTruthy();
-    expect(screen.getByText('code: ')).toBeTruthy();
+    expect(await screen.findByText('参数错误')).toBeTruthy();
   });
 
   it.each(['/Login', '/login/', '', 'constructor', '/nowhere'])('opens the 404 page for %p, and "返回" closes it', async (name) => {
     renderStack();
-    act(() => pushNamed(name));
+    act(() => pushNamed(name as RouteName));
     expect(await screen.findByText('404')).toBeTruthy();
     fireEvent.press(screen.getByText('返回'));
     expect(top()?.name).toBe('start');
+  });
+});
+
+describe('typed pushes', () => {
+  it('refuses unknown names and wrong arguments when type-checked', () => {
+    // Never run: `npm run typecheck` fails if any of these lines compiles.
+    const wrong = () => {
+      // @ts-expect-error not a route of the table
+      pushNamed('/nowhere');
+      // @ts-expect-error arguments of another shape
+      pushNamed('/set_password', { phone: 13800138000 });
+      // @ts-expect-error a route that takes no arguments
+      pushNamed('/history_list', { id: 1 });
+    };
+    expect(typeof wrong).toBe('function');
   });
 });
 
@@ -93,7 +109,7 @@ describe('push for a result', () => {
 
     let third: Promise<unknown> = Promise.resolve();
     act(() => {
-      third = pushNamedForResult('/unknown');
+      third = pushNamedForResult('/unknown' as RouteName);
     });
     await screen.findByText('404');
     act(() => closeTopPage('ignored'));
@@ -157,6 +173,15 @@ describe('web addresses', () => {
       pathFromState({ index: 2, routes: [{ name: 'app' }, { name: '/user_message', params: { args: { userMessageId: 7 } } }, { name: 'page' }] } as never),
     ).toBe('/user_message?userMessageId=7');
     expect(pathFromState({ index: 0, routes: [{ name: 'app' }] } as never)).toBe('/');
+  });
+
+  it('keeps SMS codes out of the address', () => {
+    expect(
+      pathFromState({ index: 1, routes: [{ name: 'app' }, { name: '/set_password', params: { args: { phone: '13800138000', phoneCode: '4321' } } }] } as never),
+    ).toBe('/set_password?phone=13800138000');
+    expect(pathFromState({ index: 1, routes: [{ name: 'app' }, { name: '/revise_password', params: { args: { userId: 9, code: '4321', type: 'phone' } } }] } as never)).toBe(
+      '/revise_password?userId=9&type=phone',
+    );
     expect(pathFromState({ index: 1, routes: [{ name: 'app' }, { name: '404', params: { name: '/nope' } }] } as never)).toBe('/nope');
   });
 });

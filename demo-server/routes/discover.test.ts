@@ -1,0 +1,100 @@
+// The demo's articles and activities as the app's own request function reaches them.
+import {
+  accountLoginAppApi,
+  activityInfoApi,
+  activityListApi,
+  activitySignApi,
+  articleCategoryListApi,
+  articleInfoApi,
+  articleLikeApi,
+  articleListApi,
+  bannerListApi,
+} from '../../src/api/api';
+import { signIn as keepSession, signOut } from '../../src/session';
+import { overrideAppSettingsForTest } from '../../src/config';
+import { parseAttachments } from '../../src/pages/discover/discover_records';
+import { resetFakePreferences } from '../../src/platform/preferences/fake';
+import { resetFakeSecureStore } from '../../src/platform/secure_store/fake';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createDemoServer } = require('../server');
+
+describe('demo articles and activities', () => {
+  let server: { url: string; close: () => Promise<void> };
+
+  beforeAll(async () => {
+    server = await createDemoServer({ port: 0, quiet: true, distDir: '/nonexistent' });
+    overrideAppSettingsForTest({ apiPro: server.url, apiDev: server.url });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await signOut();
+    resetFakePreferences();
+    resetFakeSecureStore();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  const signIn = async () => {
+    const answer = await accountLoginAppApi({ accountNumber: 'linxiaowen', password: 'xiaowen2024' });
+    await keepSession(answer.data);
+  };
+
+  it('pages a category by cursor to its end, newest first', async () => {
+    const categories = (await articleCategoryListApi()).data as { articleCategoryId: number; name: string }[];
+    expect(categories.length).toBeGreaterThanOrEqual(5);
+    expect(categories.at(-1)?.articleCategoryId).toBe(-1);
+    const seen: Record<string, unknown>[] = [];
+    let max: string | number = 0;
+    for (;;) {
+      const page = await articleListApi({ max, limit: 3, articleCategoryId: categories[0].articleCategoryId });
+      expect(page.code).toBe(0);
+      seen.push(...page.data.list);
+      if (page.data.hasMore !== 1) {
+        expect(page.data.next).toBeUndefined();
+        break;
+      }
+      max = page.data.next;
+    }
+    expect(seen.length).toBe(8);
+    const times = seen.map((r) => r.publishedAt as number);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    expect(seen[0]).toEqual(expect.objectContaining({ title: expect.any(String), cover: expect.stringContaining(server.url), visitCount: expect.any(Number) }));
+  });
+
+  it('serves the detail with its attachments, and every attachment and picture exists', async () => {
+    const answer = await articleInfoApi({ code: 'AR1001' });
+    expect(answer.data).toEqual(expect.objectContaining({ articleId: 1001, like: false, collect: false, content: expect.stringContaining('<p>') }));
+    const items = parseAttachments(answer.data.attach);
+    expect(items.map((i) => i.name)).toEqual([expect.stringContaining('学习资料.pdf'), '考试大纲.pdf']);
+    for (const url of [...items.map((i) => i.url), answer.data.cover]) expect((await fetch(url)).status).toBe(200);
+    expect((await articleInfoApi({ code: 'nope' })).code).not.toBe(0);
+    const banners = await bannerListApi({ module: '2' });
+    expect(banners.data).toHaveLength(1);
+  });
+
+  it('keeps a like per user and refuses it without a sign-in', async () => {
+    expect((await articleLikeApi({ articleId: 1002, status: true })).code).toBe(1);
+    await signIn();
+    const before = (await articleInfoApi({ code: 'AR1002' })).data.likeCount;
+    expect((await articleLikeApi({ articleId: 1002, status: true })).code).toBe(0);
+    const after = await articleInfoApi({ code: 'AR1002' });
+    expect(after.data).toEqual(expect.objectContaining({ like: true, likeCount: before + 1 }));
+    await signOut();
+    expect((await articleInfoApi({ code: 'AR1002' })).data.like).toBe(false);
+  });
+
+  it('signs up inside the window only, and withdraws', async () => {
+    await signIn();
+    const list = (await activityListApi({ max: 0, limit: 20 })).data.list as Record<string, number>[];
+    const now = Date.now() / 1000;
+    const open = list.find((a) => a.canSign === 1 && a.signStartedAt < now && now < a.signEndedAt)!;
+    const later = list.find((a) => a.signStartedAt > now)!;
+    const over = list.find((a) => a.signEndedAt < now)!;
+    expect((await activitySignApi({ activityId: later.activityId, status: true })).msg).toBe('报名尚未开始');
+    expect((await activitySignApi({ activityId: over.activityId, status: true })).msg).toBe('报名已结束');
+    expect((await activitySignApi({ activityId: open.activityId, status: true })).code).toBe(0);
+    expect((await activityInfoApi({ code: `AC${open.activityId}` })).data.sign).toBe(true);
+    expect((await activitySignApi({ activityId: open.activityId, status: true })).code).not.toBe(0);
+    expect((await activitySignApi({ activityId: open.activityId, status: false })).code).toBe(0);
+    expect((await activityInfoApi({ code: `AC${open.activityId}` })).data.sign).toBe(false);
+  });
+});

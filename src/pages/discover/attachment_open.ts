@@ -1,0 +1,52 @@
+import { Common } from '../../common/common';
+import type { DownloadRecord } from '../../common/storage_list';
+import { log } from '../../common/log';
+import { fileSystem } from '../../platform/file_system';
+import type { ProgressPageProps } from '../../widget/progress_page';
+import { attachmentIdentifier, findDownloaded, type AttachmentItem } from './discover_records';
+
+export const ATTACH_CATALOGUE = 'attach';
+
+/** Where a tap on an attachment leads: the downloaded file, or the download page. */
+export type AttachmentTarget = { page: 'pdf'; path: string; name: string } | { page: 'progress'; props: ProgressPageProps };
+
+async function downloadedList(): Promise<DownloadRecord[]> {
+  try {
+    return await Common.getStorageList(ATTACH_CATALOGUE);
+  } catch (error) {
+    // An unreadable list is no reason to refuse a fresh download.
+    log.warn(`附件下载列表读取失败 ${String(error)}`);
+    return [];
+  }
+}
+
+/**
+ * The download list is read first, so a file already downloaded opens offline; the cover is
+ * only wanted for a new download record, and one that cannot be fetched leaves the record
+ * without a picture. Null for a page kind that is not the app's.
+ */
+export async function attachmentTarget(kind: unknown, code: string, item: AttachmentItem, cover: string): Promise<AttachmentTarget | null> {
+  const identifier = attachmentIdentifier(kind, code, item.index);
+  if (identifier === null) return null;
+  const found = findDownloaded(await downloadedList(), identifier);
+  if (found) {
+    try {
+      const directory = await fileSystem.temporaryDirectory();
+      return { page: 'pdf', path: `${directory}/${found.fileCatalogue}/${found.fileFolder}/${found.urlFile}`, name: found.name };
+    } catch (error) {
+      log.warn(`附件路径读取失败 ${String(error)}`);
+    }
+  }
+  let picture = '';
+  if (cover !== '') {
+    try {
+      picture = await Common.netImageToBase64(cover);
+    } catch (error) {
+      log.info(`附件封面获取失败 ${String(error)}`);
+    }
+  }
+  return {
+    page: 'progress',
+    props: { url: item.url, idFileName: identifier, fileCatalogue: ATTACH_CATALOGUE, contentType: -1, name: item.name, cover: picture, pageInfo: null },
+  };
+}

@@ -1,0 +1,95 @@
+/**
+ * The named routes and the arguments each one takes. This file imports no page, so that any
+ * module can name a route (`pushNamed('/course_info', { courseId })`) without pulling pages in;
+ * the pages themselves are built by the route table beside the root navigator.
+ *
+ * Arguments pushed inside the app keep their own types (a course record's number id); those that
+ * come from outside (links, push messages, the web address) are texts, so a page reads them with
+ * `argumentText`, which answers "1" for both 1 and "1".
+ *
+ * A new route: add its name and argument type to `RouteArgs`, an entry to `ROUTES`, its page to
+ * `navigator/route_table.tsx`, and, when links may carry arguments for it, its reader to
+ * `link_args.ts`.
+ */
+
+/** A record handed on whole (the opener's course, article or order record). */
+export type RecordArgs = Readonly<Record<string, unknown>>;
+
+export interface RouteArgs {
+  '/': undefined;
+  /** Openers may pass their record; the sign-in page does not read it. */
+  '/login': RecordArgs | undefined;
+  '/phone_register': undefined;
+  '/set_password': { phone?: string; phoneCode?: string };
+  '/retrieve_password': undefined;
+  '/retrieve_account_pwd': undefined;
+  '/retrieve_account_code_pwd': { phone?: string | number; userId?: unknown; type?: string };
+  '/revise_password': { type?: 'phone' | 'account'; code?: string; userId?: unknown };
+  '/my_examination': undefined;
+  /** "courseId"; "code" when there is no "courseId". */
+  '/course_info': RecordArgs | undefined;
+  /** "modular_type" (absent means "-100") and "code". */
+  '/discover_info': RecordArgs | undefined;
+  '/history_list': undefined;
+  '/personal_info': undefined;
+  /** "pageType" 1 with "price", "payedType", "courseId"; 2 with "code" and "items". */
+  '/payment_info': RecordArgs | undefined;
+  '/user_message': RecordArgs | undefined;
+  '/privacy_policy': undefined;
+  '/user_service_agreement': undefined;
+}
+
+export type RouteName = keyof RouteArgs;
+
+export interface RouteInfo {
+  /** Argument names that are secrets: they never appear in a web address or the history. */
+  secretArgs?: readonly string[];
+}
+
+/** Every route, in the table's order, with what the router must know of it. */
+export const ROUTES: { readonly [K in RouteName]: RouteInfo } = Object.freeze({
+  '/': {},
+  '/login': {},
+  '/phone_register': {},
+  '/set_password': { secretArgs: ['phoneCode'] },
+  '/retrieve_password': {},
+  '/retrieve_account_pwd': {},
+  '/retrieve_account_code_pwd': {},
+  '/revise_password': { secretArgs: ['code'] },
+  '/my_examination': {},
+  '/course_info': {},
+  '/discover_info': {},
+  '/history_list': {},
+  '/personal_info': {},
+  '/payment_info': {},
+  '/user_message': {},
+  '/privacy_policy': {},
+  '/user_service_agreement': {},
+});
+
+export const ROUTE_NAMES = Object.freeze(Object.keys(ROUTES) as RouteName[]);
+
+/** Exactly a name of the table: no other letter case, no trailing slash, nothing inherited. */
+export function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(ROUTES, name);
+}
+
+/** The text form of one argument: "1" for 1 and for "1"; undefined when absent or not a plain value. */
+export function argumentText(args: unknown, key: string): string | undefined {
+  if (typeof args !== 'object' || args === null) return undefined;
+  const value = (args as Record<string, unknown>)[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return undefined;
+}
+
+/** The plain-value arguments as texts, in their order. */
+export function textArguments(args: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (typeof args !== 'object' || args === null) return out;
+  for (const key of Object.keys(args)) {
+    const text = argumentText(args, key);
+    if (text !== undefined) out[key] = text;
+  }
+  return out;
+}
