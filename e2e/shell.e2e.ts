@@ -85,8 +85,8 @@ describe('app shell in the browser', () => {
     await expect(page.getByText('404', { exact: true }).count()).resolves.toBe(0);
     expect(new URL(page.url()).pathname).toBe('/login');
 
-    await page.goto(`${BASE_URL}/course_info?courseId=12`);
-    await page.getByText('课程: courseId 12').waitFor();
+    await page.goto(`${BASE_URL}/course_info?courseId=3001`);
+    await page.getByTestId('courseInfo.name').getByText('电工证（低压）上岗考试精讲班').waitFor();
 
     await page.goto(`${BASE_URL}/no_such_page`);
     await page.getByText('404', { exact: true }).waitFor();
@@ -102,9 +102,9 @@ describe('app shell in the browser', () => {
     await startAgain(page);
     await page.evaluate(() => {
       const hooks = (window as unknown as { __corvexaTest: Record<string, (arg: unknown) => void> }).__corvexaTest;
-      hooks.deliverNotificationTap({ 'cn.jpush.android.EXTRA': JSON.stringify({ link: 'kelvo://app/course_info?code=C1&modular_type=course' }) });
+      hooks.deliverNotificationTap({ 'cn.jpush.android.EXTRA': JSON.stringify({ link: 'kelvo://app/course_info?code=kc3005dgjc&modular_type=course' }) });
     });
-    await page.getByText('课程: code C1').waitFor();
+    await page.getByTestId('courseInfo.name').getByText('电工基础入门：从零读懂电路图').waitFor();
     expect(new URL(page.url()).pathname).toBe('/course_info');
     await screenshot(page, 'shell-push-tap');
     await page.getByTestId('appBar.back').click();

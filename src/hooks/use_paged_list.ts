@@ -22,6 +22,8 @@ export interface PagedListOptions<T> {
   readItem?: (raw: unknown) => T | null;
   /** Shows the "msg" of a failed answer as a toast. Default true. */
   toastFailure?: boolean;
+  /** Codes 1 and 2 open "/login" (once for the whole app). Default true. */
+  loginOnExpiry?: boolean;
 }
 
 export interface PagedList<T> {
@@ -74,10 +76,10 @@ export function usePagedList<T = Record<string, unknown>>(
   const [answer, setAnswer] = useState<ApiResponse | undefined>(undefined);
   const [resetKey, setResetKey] = useState(0);
   const isAlive = useAlive();
-  const toastFailure = options.toastFailure ?? true;
-  const latest = useRef({ fetchPage, readItem: options.readItem, limit, toastFailure });
+  const { toastFailure = true, loginOnExpiry = true } = options;
+  const latest = useRef({ fetchPage, readItem: options.readItem, limit, toastFailure, loginOnExpiry });
   useLayoutEffect(() => {
-    latest.current = { fetchPage, readItem: options.readItem, limit, toastFailure };
+    latest.current = { fetchPage, readItem: options.readItem, limit, toastFailure, loginOnExpiry };
   });
   const cursor = useRef<{ next: string | null; more: boolean }>({ next: null, more: true });
   const ticket = useRef(0);
@@ -100,7 +102,7 @@ export function usePagedList<T = Record<string, unknown>>(
         setItems((old) => (first ? rows : [...old, ...rows]));
         setHasMore(page.more);
         if (first) setResetKey((k) => k + 1);
-      } else if (isSignInCode(next.code)) {
+      } else if (isSignInCode(next.code) && latest.current.loginOnExpiry) {
         void openLoginOnce();
       } else if (latest.current.toastFailure) {
         Common.toast(next.msg);

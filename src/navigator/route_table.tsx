@@ -3,7 +3,7 @@ import { HistoryLists } from '../pages/action/history_lists';
 import { MyNewsInfo } from '../pages/action/my_news_info';
 import { Payment } from '../pages/action/childs/order/payment';
 import { PersonalInfo } from '../pages/action/personal_info';
-import { CourseInfoPage } from '../pages/course/course_info';
+import { CourseInfoPage } from '../pages/course/courseInfo';
 import { DiscoverInfoPage } from '../pages/discover/discover_info';
 import { ExaminationPage } from '../pages/examination/examination_page';
 import { LoginPage } from '../pages/login/login';

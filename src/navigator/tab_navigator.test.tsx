@@ -9,6 +9,23 @@ import { renderStack, resetShellFakes } from './testing';
 jest.mock('../api/api', () => ({
   ...jest.requireActual('../api/api'),
   getLastVersionApi: jest.fn(async () => ({ code: 300, msg: '接口报错了' })),
+  // The course page names the course it was asked for.
+  courseInfoApi: jest.fn(async (d: { courseId?: number; code?: string }) => ({
+    code: 0,
+    msg: '成功',
+    data: { courseId: 1, type: 0, name: d.courseId !== undefined ? `课程: courseId ${d.courseId}` : `课程: code ${d.code}` },
+  })),
+  courseSectionListApi: jest.fn(async () => ({ code: 0, msg: '成功', data: [] })),
+  courseCategoryListApi: jest.fn(async () => ({
+    code: 0,
+    msg: '成功',
+    data: [
+      { name: '全部课程', courseCategoryId: 1 },
+      { name: '职业技能', courseCategoryId: 2 },
+      { name: '公开课', courseCategoryId: 3 },
+    ],
+  })),
+  courseListApi: jest.fn(async () => ({ code: 0, msg: '成功', data: { list: [], hasMore: 0 } })),
 }));
 
 const names = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
@@ -56,13 +73,18 @@ describe('switching tabs', () => {
   it('opens the course tab on its last category for "公开课"; "推荐好课" sends no category request', async () => {
     renderStack();
     await openFrame();
+    const selected = (i: number) => screen.getByTestId(`coursePage.tabs.tab${i}`).props.accessibilityState?.selected;
     fireEvent.press(screen.getByTestId('home.openCourses'));
-    expect(screen.getByTestId('coursePage.selected').props.children).toBe('当前分类: 公开课');
-    fireEvent.press(screen.getByTestId('coursePage.tab1'));
+    await screen.findByTestId('coursePage.tabs.tab2');
+    await settle();
+    expect(selected(2)).toBe(true);
+    fireEvent.press(screen.getByTestId('coursePage.tabs.tab1'));
+    await settle();
     fireEvent.press(screen.getByTestId('tab_0'));
     fireEvent.press(screen.getByTestId('home.courses'));
+    await settle();
     expect(screen.getByTestId('tab_1').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('coursePage.selected').props.children).toBe('当前分类: 职业技能');
+    expect(selected(1)).toBe(true);
   });
 
   it('reloads the "my" page at every tap on "我的"', async () => {

@@ -20,6 +20,13 @@ jest.mock('../api/api', () => ({
   ...jest.requireActual('../api/api'),
   getLastVersionApi: jest.fn(async () => ({ code: 300, msg: '接口报错了' })),
   userLocationUpdateApi: jest.fn(async () => ({ code: 0, msg: '' })),
+  // The course page names the course it was asked for.
+  courseInfoApi: jest.fn(async (d: { courseId?: number; code?: string }) => ({
+    code: 0,
+    msg: '成功',
+    data: { courseId: 1, type: 0, name: d.courseId !== undefined ? `课程: courseId ${d.courseId}` : `课程: code ${d.code}` },
+  })),
+  courseSectionListApi: jest.fn(async () => ({ code: 0, msg: '成功', data: [] })),
 }));
 
 function Chooser({ choice }: { choice: string }) {

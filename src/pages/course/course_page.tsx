@@ -1,4 +1,12 @@
-import { SubTabsPlaceholder } from '../sub_tabs_placeholder';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+import { courseCategoryListApi } from '../../api/api';
+import { useRequest } from '../../hooks/use_request';
+import { Screen } from '../../widget/screen';
+import { CategoryTabBar } from './course_tab_bar';
+import { CourseListPage } from './courseList';
+import { courseTabIndex, mapList, readInt, readText, type CourseCategory } from './course_records';
 
 export interface CoursePageProps {
   index: number;
@@ -8,9 +16,73 @@ export interface CoursePageProps {
   generation?: number;
 }
 
-const CATEGORIES = ['全部课程', '职业技能', '公开课'];
-
-/** The course tab. Its category list arrives with the courses subsystem. */
-export function CoursePage({ courseTabType, generation = 0 }: CoursePageProps) {
-  return <SubTabsPlaceholder testID="coursePage" tabs={CATEGORIES} caption="当前分类" request={courseTabType} generation={generation} />;
+interface CategoryRoute {
+  key: string;
+  title: string;
+  courseCategoryId: number;
 }
+
+function routesOf(categories: CourseCategory[]): CategoryRoute[] {
+  const routes: CategoryRoute[] = [];
+  for (const category of categories) {
+    const id = readInt(category, 'courseCategoryId');
+    if (id === null || routes.some((r) => r.courseCategoryId === id)) continue;
+    routes.push({ key: `c${id}`, title: readText(category, 'name'), courseCategoryId: id });
+  }
+  return routes;
+}
+
+/** The course tab: one swipeable page of courses per category. */
+export function CoursePage({ courseTabType, generation = 0 }: CoursePageProps) {
+  const layout = useWindowDimensions();
+  // A failed category list leaves the tab without categories, without a message.
+  const categories = useRequest<CourseCategory[]>(() => courseCategoryListApi(), [], { auto: false, read: mapList, toastFailure: false, loginOnExpiry: false });
+  const routes = useMemo(() => routesOf(categories.data ?? []), [categories.data]);
+
+  // Fresh categories are a fresh set of tabs: the request applies from the first one, before
+  // any tab's list is built.
+  const [selection, setSelection] = useState<{ for: unknown; index: number }>({ for: undefined, index: 0 });
+  let tabIndex = selection.index;
+  if (categories.data !== selection.for) {
+    tabIndex = courseTabIndex(courseTabType, routes.length, 0);
+    setSelection({ for: categories.data, index: tabIndex });
+  }
+  const setTabIndex = useCallback((update: number | ((current: number) => number)) => {
+    setSelection((s) => ({ for: s.for, index: typeof update === 'function' ? update(s.index) : update }));
+  }, []);
+
+  // The navigator built the tab again with new arguments.
+  const shownGeneration = useRef(generation);
+  useEffect(() => {
+    if (shownGeneration.current === generation) return;
+    shownGeneration.current = generation;
+    setTabIndex((current) => courseTabIndex(courseTabType, routes.length, current));
+  }, [generation, courseTabType, routes.length, setTabIndex]);
+
+  const renderScene = useCallback(
+    ({ route }: { route: CategoryRoute }) => <CourseListPage courseCategoryId={route.courseCategoryId} name={route.title} />,
+    [],
+  );
+
+  return (
+    <Screen testID="coursePage" title="课程" onBack={null} onOnline={categories.reload} loading={categories.loading}>
+      {routes.length > 0 ? (
+        <TabView
+          navigationState={{ index: Math.min(tabIndex, routes.length - 1), routes }}
+          onIndexChange={setTabIndex}
+          renderScene={renderScene}
+          renderTabBar={(props) => <CategoryTabBar {...props} testID="coursePage.tabs" />}
+          initialLayout={{ width: layout.width }}
+          lazy
+          style={styles.tabs}
+        />
+      ) : (
+        <View testID="coursePage.empty" style={styles.tabs} />
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flex: 1 },
+});

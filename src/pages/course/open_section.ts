@@ -1,0 +1,234 @@
+/**
+ * Opening a course section from the course page: who may open it, then the downloaded copy when
+ * there is a usable one, else the network (a video streams while it downloads; a package or a
+ * document goes through the download page).
+ */
+import { useCallback, useRef } from 'react';
+import { courseHistoryUpdateApi } from '../../api/api';
+import { Common } from '../../common/common';
+import { safeSegment, type DownloadRecord } from '../../common/storage_list';
+import { fileSystem } from '../../platform/file_system';
+import { preferences } from '../../platform/preferences';
+import { pushPage } from '../../router/router';
+import { ProgressPage } from '../../widget/progress_page';
+import { CourseWebView } from '../webview/course_webview';
+import { VideoWebView } from '../webview/video_webview';
+import {
+  COURSE_CATALOGUE,
+  coursePageInfo,
+  isEnrolled,
+  isFreeCourse,
+  readInt,
+  readText,
+  sectionIdFileName,
+  VIDEO_CONTENT_TYPE,
+  videoDownloadInfo,
+  withCourseNotLogin,
+  type CourseDetail,
+  type CourseSection,
+  type PageInfo,
+} from './course_records';
+
+export const COURSE_NOT_LOGIN_KEY = 'courseNotLogin';
+
+export interface SectionAccess {
+  signedIn: boolean;
+  enrolled: boolean;
+  free: boolean;
+}
+
+export type SectionTapDecision = { kind: 'open' } | { kind: 'recordThenOpen' } | { kind: 'refuse'; toast: string };
+
+/** Who may open a section of the course. */
+export function sectionTapDecision({ signedIn, enrolled, free }: SectionAccess): SectionTapDecision {
+  if (signedIn && enrolled) return { kind: 'open' };
+  if (!signedIn && free) return { kind: 'recordThenOpen' };
+  return { kind: 'refuse', toast: `请先去${free ? '报名课程' : '购买课程'}` };
+}
+
+/** Adds a free course opened while signed out to "courseNotLogin". */
+export async function recordCourseNotLogin(courseId: number): Promise<void> {
+  const stored = await preferences.getString(COURSE_NOT_LOGIN_KEY);
+  await preferences.setString(COURSE_NOT_LOGIN_KEY, withCourseNotLogin(stored, courseId));
+}
+
+/** The last stored download whose folder is this section's. */
+export function matchingDownload(records: readonly DownloadRecord[], idFileName: string): DownloadRecord | null {
+  let found: DownloadRecord | null = null;
+  for (const record of records) {
+    const segments = String(record.desDirPath ?? '').split('/');
+    if (segments[segments.length - 1] === idFileName) found = record;
+  }
+  return found;
+}
+
+/**
+ * The entry file of a stored download, under the present temporary directory. Each piece must
+ * be one plain path segment, so a record cannot point outside the download folder.
+ */
+export function downloadedEntryPath(temporaryDirectory: string, record: DownloadRecord): string | null {
+  const pieces = [record.fileCatalogue, record.fileFolder, record.urlFile].map((p) => (typeof p === 'string' ? p : ''));
+  if (pieces.some((p) => p === '' || safeSegment(p) !== p)) return null;
+  return `${temporaryDirectory}/${pieces.join('/')}`;
+}
+
+export type SectionTarget =
+  | { page: 'video'; url: string; title: string; isBackgroundDownload: boolean; downloadInfo: Record<string, unknown>; pageInfo: PageInfo }
+  | { page: 'course'; name: string; url: string; urlType: number; pageInfo: PageInfo }
+  | {
+      page: 'progress';
+      url: string;
+      idFileName: string;
+      fileCatalogue: string;
+      contentType: number;
+      name: string;
+      cover: string;
+      pageInfo: PageInfo;
+    };
+
+/** Where a section opens, given its usable download (entry path and record) if any. */
+export function sectionTarget(
+  section: CourseSection,
+  idFileName: string,
+  cover: string,
+  downloaded: { path: string; record: DownloadRecord } | null,
+): SectionTarget {
+  const pageInfo = coursePageInfo(section);
+  if (downloaded) {
+    const { path, record } = downloaded;
+    if (Number(record.type) === VIDEO_CONTENT_TYPE) {
+      return { page: 'video', url: path, title: String(record.name ?? ''), isBackgroundDownload: false, downloadInfo: {}, pageInfo };
+    }
+    return { page: 'course', name: String(record.name ?? ''), url: path, urlType: Number(record.urlType), pageInfo };
+  }
+  const contentType = readInt(section, 'contentType');
+  if (contentType === VIDEO_CONTENT_TYPE) {
+    const downloadInfo = videoDownloadInfo(section, idFileName, cover);
+    return { page: 'video', url: readText(section, 'zipPath'), title: readText(section, 'title'), isBackgroundDownload: true, downloadInfo: { ...downloadInfo }, pageInfo };
+  }
+  return {
+    page: 'progress',
+    url: readText(section, 'zipPath'),
+    idFileName,
+    fileCatalogue: COURSE_CATALOGUE,
+    contentType: contentType ?? 0,
+    name: readText(section, 'title'),
+    cover,
+    pageInfo,
+  };
+}
+
+async function coverBase64(address: string): Promise<string> {
+  if (address === '') return '';
+  try {
+    return await Common.netImageToBase64(address);
+  } catch {
+    // A missing cover never keeps a section from opening.
+    return '';
+  }
+}
+
+/** A stored download that still has its entry file, or null. */
+async function usableDownload(idFileName: string): Promise<{ path: string; record: DownloadRecord } | null> {
+  if (!fileSystem.available) return null;
+  let records: DownloadRecord[];
+  try {
+    records = await Common.getStorageList(COURSE_CATALOGUE);
+  } catch {
+    return null;
+  }
+  const record = matchingDownload(records, idFileName);
+  if (!record || record.url === null || record.url === undefined) return null;
+  try {
+    const path = downloadedEntryPath(await fileSystem.temporaryDirectory(), record);
+    if (path === null) return null;
+    // Files removed behind the list's back: download again rather than open nothing.
+    return (await fileSystem.info(path)).kind === 'file' ? { path, record } : null;
+  } catch {
+    return null;
+  }
+}
+
+function openTarget(target: SectionTarget): void {
+  switch (target.page) {
+    case 'video':
+      pushPage(VideoWebView, {
+        url: target.url,
+        title: target.title,
+        isBackgroundDownload: target.isBackgroundDownload,
+        downloadInfo: target.downloadInfo,
+        pageInfo: target.pageInfo,
+      });
+      break;
+    case 'course':
+      pushPage(CourseWebView, { title: target.name, url: target.url, urlType: target.urlType, pageInfo: target.pageInfo });
+      break;
+    case 'progress':
+      pushPage(ProgressPage, {
+        url: target.url,
+        idFileName: target.idFileName,
+        fileCatalogue: target.fileCatalogue,
+        contentType: target.contentType,
+        name: target.name,
+        cover: target.cover,
+        pageInfo: target.pageInfo,
+      });
+      break;
+  }
+}
+
+export interface OpenContext {
+  detail: CourseDetail;
+  signedIn: boolean;
+  /** The caller has already recorded the course as opened while signed out. */
+  recordedSignedOut?: boolean;
+}
+
+/** The course page's section taps. A tap while an opening is still running does nothing. */
+export function useSectionOpener(): {
+  tap: (section: CourseSection, context: OpenContext) => Promise<void>;
+  open: (section: CourseSection, context: OpenContext) => Promise<void>;
+} {
+  const running = useRef(false);
+
+  const open = useCallback(async (section: CourseSection, { detail }: OpenContext) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      const courseId = readInt(detail, 'courseId');
+      const sectionId = readInt(section, 'courseSectionId');
+      if (courseId !== null && sectionId !== null) {
+        void courseHistoryUpdateApi({ courseId, courseSectionId: sectionId, visitTime: Math.floor(Date.now() / 1000) });
+      }
+      const idFileName = sectionIdFileName(section);
+      if (idFileName === null) {
+        Common.toast('课程资源不存在');
+        return;
+      }
+      // The download comes first: a downloaded section opens without the network.
+      const downloaded = await usableDownload(idFileName);
+      const cover = downloaded ? '' : await coverBase64(readText(detail, 'cover'));
+      openTarget(sectionTarget(section, idFileName, cover, downloaded));
+    } finally {
+      running.current = false;
+    }
+  }, []);
+
+  const tap = useCallback(
+    async (section: CourseSection, context: OpenContext) => {
+      const decision = sectionTapDecision({ signedIn: context.signedIn, enrolled: isEnrolled(context.detail), free: isFreeCourse(context.detail) });
+      if (decision.kind === 'refuse') {
+        Common.toast(decision.toast);
+        return;
+      }
+      if (decision.kind === 'recordThenOpen' && !context.recordedSignedOut) {
+        const courseId = readInt(context.detail, 'courseId');
+        if (courseId !== null) await recordCourseNotLogin(courseId);
+      }
+      await open(section, context);
+    },
+    [open],
+  );
+
+  return { tap, open };
+}
