@@ -1,6 +1,6 @@
 'use strict';
 // Benchmarks of the heavy file services, each against standard tools in the same run:
-//   node bench/run.js            both
+//   node bench/run.js            all of them
 //   node bench/run.js download   chunked download of 50 and 200 MiB vs curl and a bare Node http.get
 //   node bench/run.js unzip      unpacking course packages vs unzip -q, and a member of 1 GiB of zeros
 //   node bench/run.js answering  the answering page with a 200-question paper in Chromium
@@ -21,6 +21,9 @@ function child(mode, ...args) {
   return JSON.parse(out.stdout.trim().split('\n').pop());
 }
 
+// The goals, printed with the figures at the end of a run.
+const summary = [];
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const seconds = (ms) => `${(ms / 1000).toFixed(3)} s`;
 const mib = (kib) => `${(kib / 1024).toFixed(1)} MiB`;
@@ -35,7 +38,7 @@ function writeRandomFile(file, size) {
 
 async function downloadChild(url, savePath) {
   require('./ts_hook');
-  const { DioDownDataClass } = require('../src/common/dio_download');
+  const { DioDownDataClass } = require('../src/common/downloads/dio_download');
   const started = process.hrtime.bigint();
   const end = await new Promise((resolve) => {
     void new DioDownDataClass().downloadWithChunks({
@@ -71,7 +74,7 @@ async function bareChild(url, savePath) {
 
 async function unzipChild(archive, folder, limit) {
   require('./ts_hook');
-  const { unpackArchive } = require('../src/common/unzip_package');
+  const { unpackArchive } = require('../src/common/downloads/unzip_package');
   const started = process.hrtime.bigint();
   const result = await unpackArchive(archive, folder, limit ? { maxUnpackedBytes: Number(limit) } : {});
   const ms = Number(process.hrtime.bigint() - started) / 1e6;
@@ -135,6 +138,10 @@ async function benchDownload(work) {
         `  ${size} MiB: ours ${seconds(ours)}, curl ${seconds(curl)}, bare http.get ${seconds(bare)}; ` +
           `ours/curl ${(ours / curl).toFixed(2)}x, ours/bare ${(ours / bare).toFixed(2)}x, bare/curl ${(bare / curl).toFixed(2)}x; ` +
           `peak memory ours ${mib(rss)}, bare ${mib(bareRss)}`,
+      );
+      summary.push(
+        `download ${size} MiB: ours/curl ${(ours / curl).toFixed(2)}x${size === 200 ? ' (goal 1.5x)' : ''}, ` +
+          `ours/bare http.get ${(ours / bare).toFixed(2)}x${size === 200 ? ' (goal 1.2x)' : ''}, floor (bare http.get) ${seconds(bare)}, peak memory ${mib(rss)}`,
       );
       console.log(`           rounds ours [${runs.ours.map(seconds).join(', ')}]`);
       console.log(`                  curl [${runs.curl.map(seconds).join(', ')}], bare [${runs.bare.map(seconds).join(', ')}]`);
@@ -238,6 +245,7 @@ async function benchUnzip(work) {
     const size = fs.statSync(archive).size / MiB;
     console.log(`  ${label} (${size.toFixed(1)} MiB archive, ${files} files, median of ${rounds}): ours ${seconds(a)}, unzip ${seconds(b)}, ratio ${(a / b).toFixed(2)}x, peak memory ${mib(rss)}`);
     console.log(`           rounds ours [${ours.map(seconds).join(', ')}], unzip [${tools.map(seconds).join(', ')}]`);
+    summary.push(`unpack ${label}: ours/unzip -q ${(a / b).toFixed(2)}x${label.startsWith('100 MiB') ? ' (goal 2x)' : ''}, peak memory ${mib(rss)}`);
   }
 }
 
@@ -258,13 +266,17 @@ async function main() {
   if (mode === 'bare-child') return bareChild(...args);
   // Transpile once here, so the measured children start without the compiler.
   require('./ts_hook');
-  require('../src/common/dio_download');
-  require('../src/common/unzip_package');
+  require('../src/common/downloads/dio_download');
+  require('../src/common/downloads/unzip_package');
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'corvexa-bench-'));
   try {
     console.log(`Node ${process.version}, ${os.cpus().length} CPUs, work folder ${work}`);
     if (!mode || mode === 'download') await benchDownload(work);
     if (!mode || mode === 'unzip') await benchUnzip(work);
+    if (summary.length > 0) {
+      console.log('Summary of the file services (medians):');
+      for (const line of summary) console.log(`  ${line}`);
+    }
     if (!mode || mode === 'answering') benchAnswering();
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
