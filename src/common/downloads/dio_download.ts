@@ -1,7 +1,7 @@
 import { strFromU8, strToU8 } from 'fflate';
-import { fileSystem } from '../platform/file_system';
-import { DownloadError, httpDownload } from '../platform/http_download';
-import { log } from './log';
+import { fileSystem } from '../../platform/file_system';
+import { DownloadError, httpDownload } from '../../platform/http_download';
+import { log } from '../log';
 
 /** Bytes per block after the probe. */
 export const BLOCK_SIZE = 10485760;
