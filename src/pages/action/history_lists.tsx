@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { courseHistoryApi } from '../../api/api';
 import { isObject } from '../../common/stored_records';
 import { usePagedList } from '../../hooks/use_paged_list';
-import { pushNamed } from '../../router';
+import { pushNamed } from '../../router/router';
 import { ColorTheme, fixedTextScale } from '../../theme';
 import { Screen } from '../../widget/screen';
 import { CoverRow } from './childs/cover_row';
@@ -24,7 +24,7 @@ export function HistoryLists() {
     [list.items],
   );
   return (
-    <Screen testID="historyLists" title="学习记录">
+    <Screen testID="historyLists.page" title="学习记录">
       <GatedPagedList<Line>
         testID="historyLists.list"
         list={{ ...list, items: lines }}

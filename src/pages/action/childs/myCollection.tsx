@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { activityMyApi } from '../../../api/api';
 import { isObject } from '../../../common/stored_records';
 import { usePagedList } from '../../../hooks/use_paged_list';
-import { pushNamed } from '../../../router';
+import { pushNamed } from '../../../router/router';
 import { ColorTheme, fixedTextScale } from '../../../theme';
 import { Screen } from '../../../widget/screen';
 import { CoverRow } from './cover_row';

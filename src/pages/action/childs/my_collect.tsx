@@ -3,7 +3,7 @@ import { activityMyCollectApi, articleMyCollectApi, courseMyCollectApi, type End
 import { Common } from '../../../common/common';
 import { isObject } from '../../../common/stored_records';
 import { usePagedList } from '../../../hooks/use_paged_list';
-import { pushNamed } from '../../../router';
+import { pushNamed } from '../../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../../theme';
 import { Screen } from '../../../widget/screen';
 import { CoverRow } from './cover_row';

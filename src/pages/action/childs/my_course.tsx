@@ -4,7 +4,7 @@ import { myCourseApi } from '../../../api/api';
 import { isObject } from '../../../common/stored_records';
 import { useAlive } from '../../../hooks/use_alive';
 import { usePagedList } from '../../../hooks/use_paged_list';
-import { pushNamed } from '../../../router';
+import { pushNamed } from '../../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../../theme';
 import { Screen } from '../../../widget/screen';
 import { readPaidContentSwitch } from '../paid_content_reader';
