@@ -1,12 +1,38 @@
+import type { Ref } from 'react';
+import type { BridgeAnswer } from './bridge';
+
+/** What a page can ask of its web frame. */
+export interface WebFrameHandle {
+  /** One page back in the frame's own history. */
+  goBack(): void;
+  canGoBack(): Promise<boolean>;
+  /** The address of the page showing now. */
+  currentUrl(): string;
+  /** Runs a script in the page showing now; completes once it was handed over. */
+  injectScript(source: string): Promise<void>;
+  /** An answer of the bridge for the page showing now. */
+  post(answer: BridgeAnswer): void;
+}
+
 export interface WebFrameProps {
   uri: string;
   /** The address is a local file. */
   isFile: boolean;
   testID?: string;
+  frameRef?: Ref<WebFrameHandle>;
   /** The loaded page's title. */
   onTitle?: (title: string) => void;
   /** Loading progress from 0 to 1. */
   onProgress?: (progress: number) => void;
+  /** A page finished loading. */
+  onLoadEnd?: (url: string) => void;
+  /** A bridge message, with the address of the page that sent it. */
+  onMessage?: (data: unknown, pageUrl: string) => void;
+  /**
+   * Offered every page the frame is about to show (the first one included); false cancels it.
+   * Without it every navigation goes ahead.
+   */
+  shouldLoad?: (url: string) => boolean;
 }
 
 /** The address a web view loads: urlType 1 is a local file path, anything else a web address. */
@@ -14,4 +40,9 @@ export function frameAddress(url: string, urlType: number | string | undefined):
   const isFile = String(urlType) === '1';
   if (!isFile || url.startsWith('file://')) return { uri: url, isFile };
   return { uri: `file://${url.startsWith('/') ? '' : '/'}${url}`, isFile };
+}
+
+/** The folder of a file address, which is all a local page may read. */
+export function fileFolderOf(uri: string): string {
+  return uri.replace(/\/[^/]*$/, '/');
 }
