@@ -8,6 +8,7 @@ const path = require('node:path');
 const { strToU8, zipSync } = require('fflate');
 const { parseRange } = require('../range');
 const { CATEGORIES, COURSES, LECTURERS, HOMEPAGE, SAMPLE_COLLECTS, PALETTE } = require('../data/course');
+const { sectionVideo } = require('../data/video');
 
 const PUBLIC_FILES = path.join(__dirname, '..', 'public', 'files');
 const PAGE_LIMIT_MAX = 50;
@@ -344,10 +345,9 @@ module.exports = function register(ctx) {
   });
 
   const packages = new Map();
-  let videoBytes = null;
   let pdfBytes = null;
   function bytesOf(course, section) {
-    if (section.kind === 'video') return (videoBytes ||= fs.readFileSync(path.join(PUBLIC_FILES, 'lesson1.mp4')));
+    if (section.kind === 'video') return sectionVideo(section.courseSectionId);
     if (section.kind === 'pdf') return (pdfBytes ||= fs.readFileSync(path.join(PUBLIC_FILES, 'guide.pdf')));
     if (!packages.has(section.courseSectionId)) packages.set(section.courseSectionId, lessonPackage(course, section));
     return packages.get(section.courseSectionId);

@@ -33,6 +33,18 @@ export interface DownloadRecord {
 const FALLBACK_SEGMENT = 'item';
 
 /**
+ * The longest cover kept in a record. Every record lives in one stored text that is read and
+ * written whole, so a large picture in each would slow every change; a bigger cover is left out
+ * and the list shows its placeholder instead.
+ */
+export const MAX_COVER_CHARS = 96 * 1024;
+
+/** The cover as a record keeps it: the Base64 text when it is small enough, else "". */
+export function recordCover(cover: string | null | undefined): string {
+  return typeof cover === 'string' && cover.length <= MAX_COVER_CHARS ? cover : '';
+}
+
+/**
  * A name from content data (a code, a kind, a URL segment) as one harmless path segment:
  * separators and control characters become "_", and "", "." and ".." become a fixed name.
  */

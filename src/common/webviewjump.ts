@@ -7,6 +7,7 @@ import { md5Hex } from './digest';
 import { DioDownDataClass, discardDownload, type DownloadErrorKind } from './dio_download';
 import {
   getTotalSizeOfFilesInDir,
+  recordCover,
   renderSize,
   safeSegment,
   setStorageList,
@@ -190,7 +191,7 @@ export async function downloadFileToWebView(args: DownloadFileToWebView): Promis
       type,
       url,
       urlType: 1,
-      cover: args.cover ?? '',
+      cover: recordCover(args.cover),
       name: args.name,
     };
     await setStorageList(entry);

@@ -20,8 +20,14 @@ export const systemUi: SystemUi = {
   lockPortrait: async () => {
     fakeSystemUi.calls.push('lockPortrait');
   },
+  lockLandscape: async () => {
+    fakeSystemUi.calls.push('lockLandscape');
+  },
   showSystemBars: () => {
     fakeSystemUi.calls.push('showSystemBars');
+  },
+  hideSystemBars: () => {
+    fakeSystemUi.calls.push('hideSystemBars');
   },
   setLightStatusBar: () => {
     fakeSystemUi.calls.push('setLightStatusBar');

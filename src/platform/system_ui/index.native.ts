@@ -7,8 +7,10 @@ export type { SystemUi } from './types';
 
 export const systemUi: SystemUi = {
   lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
+  lockLandscape: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE),
   // Edge-to-edge keeps the navigation bar shown; only the status bar needs asking.
   showSystemBars: () => setStatusBarHidden(false),
+  hideSystemBars: () => setStatusBarHidden(true),
   setLightStatusBar: () => setStatusBarStyle('light'),
   // iOS gives apps no way to close themselves.
   canExitApp: Platform.OS === 'android',

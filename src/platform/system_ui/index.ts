@@ -7,7 +7,9 @@ export type { SystemUi } from './types';
 // A browser tab has no orientation lock, system bars or back key, and a page cannot end it.
 const browser: SystemUi = {
   lockPortrait: async () => undefined,
+  lockLandscape: async () => undefined,
   showSystemBars: () => undefined,
+  hideSystemBars: () => undefined,
   setLightStatusBar: () => undefined,
   canExitApp: false,
   setStatusBarStyle: () => undefined,

@@ -1,8 +1,12 @@
 export interface SystemUi {
   /** Allows only the two portrait orientations. */
   lockPortrait(): Promise<void>;
+  /** Allows only the two landscape orientations (a video in full screen). */
+  lockLandscape(): Promise<void>;
   /** Shows the status bar (and the navigation bar where there is one). */
   showSystemBars(): void;
+  /** Hides the status bar, for a picture that fills the screen. */
+  hideSystemBars(): void;
   /** Transparent status bar with light icons. */
   setLightStatusBar(): void;
   /** Whether `exitApp` can end the app: Android can; iOS and a browser tab cannot. */

@@ -1,0 +1,5 @@
+/** Keeps the screen on while a video plays. */
+export interface KeepAwake {
+  activate(tag: string): void;
+  deactivate(tag: string): void;
+}
