@@ -3,6 +3,7 @@
 //   node bench/run.js            both
 //   node bench/run.js download   chunked download of 50 and 200 MiB vs curl and a bare Node http.get
 //   node bench/run.js unzip      unpacking course packages vs unzip -q, and a member of 1 GiB of zeros
+//   node bench/run.js answering  the answering page with a 200-question paper in Chromium
 // Each measured run is a child process of its own, so its peak memory is its own. Rounds of the
 // contenders alternate, and the medians are compared.
 const { execFile, execFileSync, spawn, spawnSync } = require('node:child_process');
@@ -240,6 +241,16 @@ async function benchUnzip(work) {
   }
 }
 
+// The answering page runs in the browser against the test build; it has a script of its own.
+function benchAnswering() {
+  if (!fs.existsSync(path.join(__dirname, '..', 'dist-e2e', 'index.html'))) {
+    console.log('Answering page: skipped, no test build (run `npm run build:e2e` first)');
+    return;
+  }
+  const out = spawnSync(process.execPath, [path.join(__dirname, 'answering.js')], { stdio: 'inherit' });
+  if (out.status !== 0) throw new Error('answering benchmark failed');
+}
+
 async function main() {
   const [mode, ...args] = process.argv.slice(2);
   if (mode === 'download-child') return downloadChild(...args);
@@ -254,6 +265,7 @@ async function main() {
     console.log(`Node ${process.version}, ${os.cpus().length} CPUs, work folder ${work}`);
     if (!mode || mode === 'download') await benchDownload(work);
     if (!mode || mode === 'unzip') await benchUnzip(work);
+    if (!mode || mode === 'answering') benchAnswering();
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

@@ -1,36 +1,6 @@
 import type { Page } from 'playwright-core';
-import { sign } from '../src/api/sign';
 import { BASE_URL, demoRequests, eventually, openSession, screenshot, watchRequests, type SentRequest, type Session } from './browser';
-
-// The demo server's fixed SMS code (its README lists it).
-const SMS_CODE = process.env.CORVEXA_DEMO_SMS_CODE || '246810';
-
-/** A phone number no other run has used: the demo server is shared by every browser test. */
-function freshPhone(prefix: string): string {
-  return `${prefix}${String(Date.now()).slice(-8)}`;
-}
-
-/** A signed multipart POST to the demo server, as the app sends it. */
-async function post(path: string, fields: Record<string, string>, token?: string): Promise<{ code: number; msg: string; data?: any }> {
-  const stamp = String(Math.floor(Date.now() / 1000));
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const headers: Record<string, string> = { sign: sign(Object.values(fields).join('') + stamp), stamp, 'app-version': '1.0.0' };
-  if (token) headers['x-session-token'] = token;
-  const response = await fetch(`${BASE_URL}${path}`, { method: 'POST', headers, body: form });
-  return (await response.json()) as { code: number; msg: string; data?: any };
-}
-
-/** An account past its first login, made through the server's own endpoints. */
-async function registeredPhone(): Promise<string> {
-  const phone = freshPhone('167');
-  expect((await post('/util/sms/checkcode/send', { phone, phoneCodeType: 'Register' })).code).toBe(0);
-  const made = await post('/app/user/register', { password: 'demo1234', phoneCode: SMS_CODE, phone });
-  expect(made.code).toBe(0);
-  const saved = await post('/app/user/login/update', { sex: '1', birthday: '1992-3-7', userName: '测试学员', avatar: '' }, made.data.session_token);
-  expect(saved.code).toBe(0);
-  return phone;
-}
+import { SMS_CODE, freshPhone, post, registeredPhone } from './demo_accounts';
 
 /** The fresh main frame's own requests, sent after `since`, already carry the session. */
 async function expectSessionOnLaterRequests(sent: SentRequest[], since: number): Promise<void> {
@@ -86,6 +56,9 @@ describe('account pages in the web build', () => {
     await page.getByTestId('register.submit').click();
 
     await page.getByText('设置您的密码，并开启体验之旅吧').waitFor();
+    // The phone number and the SMS code stay out of the address bar and the history.
+    expect(new URL(page.url()).pathname).toBe('/set_password');
+    for (const secret of [phone, SMS_CODE]) expect(decodeURIComponent(page.url())).not.toContain(secret);
     await page.getByTestId('setPassword.password').fill('abc12345');
     await page.getByTestId('setPassword.confirm').fill('abc12345');
     await page.getByTestId('setPassword.agreement.check').click();
@@ -143,6 +116,27 @@ describe('account pages in the web build', () => {
     expect(stored).toContain('"birthday":"1995-');
     expect(stored).not.toMatch(/"session_token":"[0-9a-f]{10,}"/);
     await screenshot(page, 'account-signed-in');
+    expect(session.errors).toEqual([]);
+  });
+
+  it('sends a reloaded password page back to the start of registration', async () => {
+    const { page } = session;
+    const phone = freshPhone('165');
+    await page.goto(`${BASE_URL}/phone_register`);
+    await page.getByTestId('register.phone').fill(phone);
+    await requestSms(page, 'register.sms');
+    await page.getByTestId('register.code').fill(SMS_CODE);
+    await page.getByTestId('register.agreement.check').click();
+    await page.getByTestId('register.submit').click();
+    await page.getByText('设置您的密码，并开启体验之旅吧').waitFor();
+    await page.reload();
+    await page.getByText('手机号验证注册').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/phone_register');
+    await expect(page.getByText('设置您的密码，并开启体验之旅吧').count()).resolves.toBe(0);
+    // An address typed with the secrets in it opens the start of the flow as well.
+    await page.goto(`${BASE_URL}/set_password?phone=${phone}&phoneCode=${SMS_CODE}`);
+    await page.getByText('手机号验证注册').waitFor();
+    for (const secret of [phone, SMS_CODE]) expect(decodeURIComponent(page.url())).not.toContain(secret);
     expect(session.errors).toEqual([]);
   });
 
@@ -226,6 +220,7 @@ describe('account pages in the web build', () => {
     await page.getByTestId('retrievePassword.code').fill(SMS_CODE);
     await page.getByTestId('retrievePassword.submit').click();
     await page.getByText('请重置您觉得简洁好记的密码').waitFor();
+    for (const secret of [phone, SMS_CODE]) expect(decodeURIComponent(page.url())).not.toContain(secret);
     await page.getByTestId('revisePassword.password').fill('fresh789');
     await page.getByTestId('revisePassword.confirm').fill('fresh789');
     await screenshot(page, 'account-revise-password');

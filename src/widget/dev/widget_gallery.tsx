@@ -16,6 +16,7 @@ import { SponRatingWidget } from '../spon_rating';
 import { ProgressPage } from '../progress_page';
 import { appSettings } from '../../config';
 import { pushPage } from '../../router/router';
+import { TopicOpeners } from '../../pages/examination/dev/topic_openers';
 
 // Test-build screen: the shared elements in the shape list pages use, with a local data source.
 
@@ -142,7 +143,15 @@ export function WidgetGallery() {
   const text = TextThemeStyle.of();
   const [tab, setTab] = useState<Tab>('list');
   return (
-    <Screen title="组件样例" onBack={null}>
+    <Screen
+      title="组件样例"
+      onBack={null}
+      actions={
+        <Pressable testID="gallery.openExam" onPress={() => pushPage(TopicOpeners, {})} style={styles.tab}>
+          <Text style={[text.style14, { color: colors.themeColor }]}>答题页</Text>
+        </Pressable>
+      }
+    >
       <View style={styles.tabs}>
         {TABS.map((t) => (
           <Pressable key={t.key} testID={`gallery.tab.${t.key}`} onPress={() => setTab(t.key)} style={styles.tab}>
