@@ -1,4 +1,4 @@
-import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebFrameProps } from './web_frame_types';
 
@@ -23,7 +23,9 @@ export function WebFrame({ uri, testID, frameRef, onTitle, onProgress, onLoadEnd
   const visited = useRef<string[]>([]);
   const goingBack = useRef(false);
   const latest = useRef({ onMessage });
-  latest.current = { onMessage };
+  useLayoutEffect(() => {
+    latest.current = { onMessage };
+  });
   const [src] = useState(() => (shouldLoad && !shouldLoad(uri) ? 'about:blank' : uri));
 
   const current = (): string => {
