@@ -1,4 +1,4 @@
-import { argb } from '../../theme';
+import { argb } from '../../theme/argb';
 
 /** What a page sends through "AppBar"; every member optional. */
 export interface PageBarSetting {
