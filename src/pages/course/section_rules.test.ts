@@ -1,4 +1,4 @@
-import type { DownloadRecord } from '../../common/storage_list';
+import type { DownloadRecord } from '../../common/downloads/storage_list';
 import { downloadedEntryPath, matchingDownload, sectionTapDecision, sectionTarget } from './section_rules';
 
 const SECTION = { courseSectionId: 345, courseId: 12, title: '1.2 停电作业', zipPath: 'https://cdn.x/p.zip', contentType: 1 };

@@ -1,5 +1,5 @@
 /** The rules of opening a course section, apart from the pages they open. */
-import { safeSegment, type DownloadRecord } from '../../common/storage_list';
+import { safeSegment, type DownloadRecord } from '../../common/downloads/storage_list';
 import {
   COURSE_CATALOGUE,
   coursePageInfo,

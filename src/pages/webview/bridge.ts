@@ -10,6 +10,8 @@
  * is refused.
  */
 
+import { pageMessageScript } from '../../platform/web_frame/types';
+
 export const BRIDGE_TAG = 'corvexaBridge';
 
 export interface BridgeCall {
@@ -95,7 +97,5 @@ export async function runBridgeCall(
 
 /** The script that hands an answer to the page's bridge object on phones. */
 export function answerScript(answer: BridgeAnswer): string {
-  // JSON is valid JavaScript; U+2028/9 are escaped so the text stays one statement.
-  const json = JSON.stringify(answer).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
-  return `window.CorvexaBridge&&window.CorvexaBridge._receive(${json});true;`;
+  return pageMessageScript(answer);
 }

@@ -4,7 +4,7 @@ import { preferences } from '../../platform/preferences';
 import { deliverFakeBackPress, fakeSystemUi, resetFakeSystemUi } from '../../platform/system_ui/fake';
 import { pushPage } from '../../router/router';
 import { signIn, signOut } from '../../session';
-import { fakeServer, renderStack, resetAccountState, settle, stackNames, toastText } from '../login/account_test_stack';
+import { fakeServer, renderStack, resetAccountState, settle, stackNames, toastText } from '../../testing/account_stack';
 import { resetStudyTimeFlagsForTest } from '../course/study_time_tracker';
 import { CourseWebView } from './course_webview';
 
@@ -97,7 +97,7 @@ describe('course web view', () => {
     await signIn({ session_token: 'tok', user: { userId: 10001, isFirstLogin: 0 } } as never);
     const server = fakeServer();
     const order: string[] = [];
-    server.on(STUDY, (data) => {
+    server.on(STUDY, (data: Record<string, unknown>) => {
       order.push(`report ${String(data.progress)}`);
       return { code: 0, msg: '成功' };
     });

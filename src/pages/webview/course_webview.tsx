@@ -8,8 +8,8 @@ import { useStudyTime } from '../course/use_study_time';
 import { PHONE_ROTATE_JS, VRK_JS } from './injected_scripts';
 import { useAllowList, useBackKeyCloses, useBridge, useLoadBar } from './use_web_page';
 import { LoadBar, WebBar } from './web_bar';
-import { WebFrame } from './web_frame';
-import { frameAddress, type WebFrameHandle } from './web_frame_types';
+import { WebFrame } from '../../platform/web_frame';
+import { frameAddress, type WebFrameHandle } from '../../platform/web_frame';
 
 export interface CourseWebViewProps {
   title: string;

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Common } from '../../common/common';
 import { VRK_JS } from './injected_scripts';
 import { useAllowList, useBridge, usePhoneViewDevice } from './use_web_page';
-import { WebFrame } from './web_frame';
-import { frameAddress, type WebFrameHandle } from './web_frame_types';
+import { WebFrame } from '../../platform/web_frame';
+import { frameAddress, type WebFrameHandle } from '../../platform/web_frame';
 
 export interface KvWebViewProps {
   url: string;

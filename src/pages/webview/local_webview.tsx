@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { base64ToBytes } from '../../common/base64';
 import { Common } from '../../common/common';
 import { log } from '../../common/log';
-import { useSaveOrShare } from '../../common/select_float_dialog';
+import { useSaveOrShare } from '../../common/dialogs/select_float_dialog';
 import { mobileDeviceInfo, photoAlbum, takePhoto } from '../../common/webview_fn';
 import { mediaLibrary } from '../../platform/media_library';
 import { systemUi } from '../../platform/system_ui';
@@ -15,8 +15,8 @@ import { VRK_JS } from './injected_scripts';
 import { INITIAL_BAR_LOOK, applyBarSetting, reapplyBarSettings, type BarLook, type SavedBarSetting } from './page_bar_setting';
 import { useAllowList, useBackKeyCloses, useBridge, useLoadBar, usePhoneViewDevice } from './use_web_page';
 import { LoadBar, WebBar } from './web_bar';
-import { WebFrame } from './web_frame';
-import { frameAddress, type WebFrameHandle } from './web_frame_types';
+import { WebFrame } from '../../platform/web_frame';
+import { frameAddress, type WebFrameHandle } from '../../platform/web_frame';
 
 export interface LocalWebViewProps {
   url: string;

@@ -4,7 +4,7 @@ import { Common } from '../../common/common';
 import { EXCEPTION_PICTURE, EXCEPTION_PICTURE_SIZE } from '../../widget/exception_page';
 import { fixedTextScale } from '../../theme';
 import { Screen } from '../../widget/screen';
-import { PdfView } from './pdf_view';
+import { PdfView } from '../../platform/pdf_view';
 
 export interface PdfWebViewProps {
   /** The save path of the downloaded document. */

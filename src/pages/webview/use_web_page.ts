@@ -1,14 +1,14 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { ILLEGAL_LINK_TOAST, isLinkAllowed, isLinkAllowedIn, urlIsLegal } from '../../common/link_jump';
+import { ILLEGAL_LINK_TOAST, isLinkAllowed, isLinkAllowedIn, urlIsLegal } from '../../common/links/link_jump';
 import { readWhiteList } from '../../common/stored_records';
 import { showToast } from '../../common/toast_store';
 import { systemUi } from '../../platform/system_ui';
 import { usePageFocus } from '../../router/router';
 import { APP_BAR_HEIGHT } from '../../widget/app_bar';
 import { answerOf, parseBridgeMessage, runBridgeCall, type BridgeHandlers } from './bridge';
-import type { WebFrameHandle } from './web_frame_types';
+import type { WebFrameHandle } from '../../platform/web_frame';
 
 /**
  * The allow-list, read once when the page opens, for the frame's navigation checks, which must

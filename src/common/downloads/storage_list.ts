@@ -1,0 +1,166 @@
+import { fileSystem } from '../../platform/file_system';
+import { preferences } from '../../platform/preferences';
+import { loadSession, signedInUserId } from '../../session/session';
+
+export const STORAGE_LIST_KEY = 'storageListStr';
+
+/** Opaque page context of a course section; only handed on. */
+export type PageInfo = Record<string, unknown>;
+
+/** One downloaded item in a download list. Members are written in this order. */
+export interface DownloadRecord {
+  /** "course" or "attach". */
+  fileCatalogue: string;
+  /** Full path of the item's folder. */
+  desDirPath: string;
+  pageInfo: PageInfo | null;
+  /** The item folder's name. */
+  fileFolder: string;
+  /** The file to open, inside the folder. */
+  urlFile: string;
+  /** Size text of the whole folder. */
+  size: string;
+  /** 1 course package, 2 video, -1 document. */
+  type: number;
+  /** Full path of the file to open; unique within a list. */
+  url: string;
+  urlType: number;
+  /** Base64 text of the cover picture, "" without one. */
+  cover: string;
+  name: string;
+}
+
+const FALLBACK_SEGMENT = 'item';
+
+/**
+ * The longest cover kept in a record. Every record lives in one stored text that is read and
+ * written whole, so a large picture in each would slow every change; a bigger cover is left out
+ * and the list shows its placeholder instead.
+ */
+export const MAX_COVER_CHARS = 96 * 1024;
+
+/** The cover as a record keeps it: the Base64 text when it is small enough, else "". */
+export function recordCover(cover: string | null | undefined): string {
+  return typeof cover === 'string' && cover.length <= MAX_COVER_CHARS ? cover : '';
+}
+
+/**
+ * A name from content data (a code, a kind, a URL segment) as one harmless path segment:
+ * separators and control characters become "_", and "", "." and ".." become a fixed name.
+ */
+export function safeSegment(name: string, fallback = FALLBACK_SEGMENT): string {
+  const cleaned = name.replace(/[/\\\u0000-\u001f]/g, '_');
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? fallback : cleaned;
+}
+
+/** The folder of one catalogue below the temporary directory. */
+async function catalogueDir(catalogue: string): Promise<string> {
+  return `${await fileSystem.temporaryDirectory()}/${safeSegment(catalogue)}`;
+}
+
+async function listName(catalogue: string): Promise<string> {
+  const userId = signedInUserId(await loadSession());
+  return userId === undefined || userId === null ? catalogue : `${catalogue}_${String(userId)}`;
+}
+
+type Lists = Record<string, DownloadRecord[]>;
+
+/** Decodes the stored text; a text that is not an object of lists is an error, and nothing is written. */
+function decodeLists(text: string): Lists {
+  const value: unknown = JSON.parse(text);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('storageListStr is not an object');
+  for (const [name, list] of Object.entries(value)) {
+    if (!Array.isArray(list)) throw new Error(`storageListStr member ${name} is not a list`);
+  }
+  return value as Lists;
+}
+
+/** All stored lists (none when nothing is stored) and the name of the present user's list of a catalogue. */
+async function readLists(catalogue: string): Promise<{ lists: Lists; name: string }> {
+  const name = await listName(catalogue);
+  const text = (await preferences.getString(STORAGE_LIST_KEY)) ?? '';
+  return { lists: text === '' ? {} : decodeLists(text), name };
+}
+
+// A list name such as "constructor" must not reach the object's prototype.
+const listOf = (lists: Lists, name: string): DownloadRecord[] | null => (Object.prototype.hasOwnProperty.call(lists, name) ? lists[name] : null);
+
+// Every change reads the whole text, changes it and writes it back; two downloads ending together
+// must not overwrite each other's record, so changes run one after the other.
+let queue: Promise<unknown> = Promise.resolve();
+function serialised<T>(change: () => Promise<T>): Promise<T> {
+  const run = queue.then(change, change);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/** The present user's list of a catalogue; a new empty list when there is none. */
+export async function getStorageList(catalogue: string): Promise<DownloadRecord[]> {
+  const { lists, name } = await readLists(catalogue);
+  return listOf(lists, name) ?? [];
+}
+
+/** Adds a record at the end of its list unless one with the same "url" is there already. */
+export function setStorageList(record: DownloadRecord): Promise<void> {
+  return serialised(async () => {
+    const { lists, name } = await readLists(record.fileCatalogue);
+    const list = listOf(lists, name);
+    if (list === null) lists[name] = [record];
+    else if (!list.some((r) => r.url === record.url)) list.push(record);
+    await preferences.setString(STORAGE_LIST_KEY, JSON.stringify(lists));
+  });
+}
+
+/**
+ * Empties the item's folder, then drops every record with the record's "url". The files go
+ * first, so a failed delete keeps the record and the user can try again.
+ */
+export function deletedStorageListItem(record: Pick<DownloadRecord, 'fileCatalogue' | 'fileFolder' | 'url'>): Promise<void> {
+  return serialised(async () => {
+    const { lists, name } = await readLists(record.fileCatalogue);
+    const list = listOf(lists, name);
+    if (!list || !list.some((r) => r.url === record.url)) return;
+
+    const base = await catalogueDir(record.fileCatalogue);
+    // Only a plain folder name right inside the catalogue folder is ever emptied.
+    if (safeSegment(record.fileFolder) !== record.fileFolder || safeSegment(record.fileCatalogue) !== record.fileCatalogue) {
+      throw new Error(`refused to delete outside ${base}: ${record.fileFolder}`);
+    }
+    const folder = `${base}/${record.fileFolder}`;
+    if ((await fileSystem.info(folder)).kind === 'directory') await delDir(folder, folder);
+
+    lists[name] = list.filter((r) => r.url !== record.url);
+    await preferences.setString(STORAGE_LIST_KEY, JSON.stringify(lists));
+  });
+}
+
+/** Deletes the entry and everything below it, except `root` itself. */
+export async function delDir(entry: string, root: string): Promise<void> {
+  if ((await fileSystem.info(entry)).kind === 'directory') {
+    for (const child of await fileSystem.list(entry)) await delDir(`${entry}/${child}`, root);
+  }
+  if (entry !== root) await fileSystem.remove(entry);
+}
+
+/** Total bytes of the files at and below a path; anything but files and folders counts 0. */
+export async function getTotalSizeOfFilesInDir(entry: string): Promise<number> {
+  const found = await fileSystem.info(entry);
+  if (found.kind === 'file') return found.size;
+  if (found.kind !== 'directory') return 0;
+  let total = 0;
+  for (const child of await fileSystem.list(entry)) total += await getTotalSizeOfFilesInDir(`${entry}/${child}`);
+  return total;
+}
+
+const UNITS = ['B', 'K', 'M', 'G'];
+
+/** 1536 gives "1.50K", 1024 gives "1024.00B". Sizes beyond G stay in G. */
+export function renderSize(bytes: number): string {
+  let value = bytes;
+  let n = 0;
+  while (value > 1024 && n < UNITS.length - 1) {
+    value /= 1024;
+    n += 1;
+  }
+  return `${value.toFixed(2)}${UNITS[n]}`;
+}
