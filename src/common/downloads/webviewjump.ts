@@ -1,9 +1,9 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { strFromU8 } from 'fflate';
-import { appSettings } from '../config';
-import { fileSystem } from '../platform/file_system';
-import { httpDownload } from '../platform/http_download';
-import { md5Hex } from './digest';
+import { appSettings } from '../../config';
+import { fileSystem } from '../../platform/file_system';
+import { httpDownload } from '../../platform/http_download';
+import { md5Hex } from '../digest';
 import { DioDownDataClass, discardDownload, type DownloadErrorKind } from './dio_download';
 import {
   getTotalSizeOfFilesInDir,
@@ -14,9 +14,9 @@ import {
   type DownloadRecord,
   type PageInfo,
 } from './storage_list';
-import { showToast } from './toast_store';
+import { showToast } from '../toast_store';
 import { PackageError, unpackArchive } from './unzip_package';
-import { log } from './log';
+import { log } from '../log';
 
 export { getTotalSizeOfFilesInDir, renderSize } from './storage_list';
 
@@ -133,8 +133,9 @@ export function findEntryPage(manifestText: string, manifestPath: string, files:
   return null;
 }
 
-// One download per save path at a time: a second call for the same item waits for the first,
-// then finds the file complete or resumes it, instead of writing the same part files at once.
+// One item per save path at a time, download and unpacking together: a second call for the same
+// item waits for the first, then finds the file complete or resumes it, and never unpacks into a
+// folder that another call is still filling.
 const running = new Map<string, Promise<void>>();
 
 /**
