@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { consentGiven, giveConsent } from '../common/consent';
-import { writeOpenAppStartKey } from '../common/stored_records';
+import { writeOpenAppStartKey } from '../storage/stored_records';
 import { appSettings } from '../config';
 import { LaunchImage } from '../navigator/launch_image';
 import { LocalWebView } from '../pages/webview/local_webview';
