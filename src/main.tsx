@@ -9,7 +9,7 @@ import { readOpenAppStartKey, storeOpenAppConfigAnswer, writeOpenAppStartKey } f
 import { UpdateDialogHost } from './common/dialogs/update_dialogs';
 import { isNewerVersion } from './common/version';
 import { GuidePage } from './guide_page/guide_page';
-import { LaunchImage } from './navigator/launch_image';
+import { LaunchImage } from './widget/launch_image';
 import { RootNavigator } from './navigator/root_navigator';
 import { openEntry } from './router/router';
 import { loadSession } from './session/session';

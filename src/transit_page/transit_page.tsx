@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { doubleText } from '../api/value_text';
 import { readKeyVisual } from '../storage/stored_records';
 import { appSettings } from '../config';
-import { LaunchImage } from '../navigator/launch_image';
+import { LaunchImage } from '../widget/launch_image';
 import { KvWebView } from '../pages/webview/kv_webview';
 import { replaceAllWithApp } from '../router/router';
 

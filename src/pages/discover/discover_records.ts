@@ -1,5 +1,5 @@
 // Articles, activities and banners stay the server's maps; these are the few rules read from them.
-import { md5Hex } from '../../common/digest';
+import { md5Hex } from '../../api/digest';
 
 /** One article or activity of a list; "modular_type" is added by the page that opens it. */
 export type ContentRecord = Record<string, unknown> & { modular_type?: ContentKind };
