@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { OnTab } from '../../navigator/tab_navigator';
+import { SubTabRequest, TabIndex, type OnTab } from '../../router/tab_codes';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 
 export interface HomePageProps {
@@ -22,10 +22,10 @@ export function HomePage({ index, onTab, generation = 0 }: HomePageProps) {
     if (index === 0) setRefreshes(refreshes + 1);
   }
   const links: { label: string; testID: string; go: () => void }[] = [
-    { label: '热点资讯', testID: 'home.news', go: () => onTab(2, -2) },
-    { label: '行业活动', testID: 'home.activities', go: () => onTab(2, -1) },
-    { label: '推荐好课', testID: 'home.courses', go: () => onTab(1, 0) },
-    { label: '公开课', testID: 'home.openCourses', go: () => onTab(1, null, { courseTabType: -1 }) },
+    { label: '热点资讯', testID: 'home.news', go: () => onTab(TabIndex.discover, SubTabRequest.news) },
+    { label: '行业活动', testID: 'home.activities', go: () => onTab(TabIndex.discover, SubTabRequest.last) },
+    { label: '推荐好课', testID: 'home.courses', go: () => onTab(TabIndex.course, SubTabRequest.first) },
+    { label: '公开课', testID: 'home.openCourses', go: () => onTab(TabIndex.course, null, { courseTabType: SubTabRequest.last }) },
   ];
   return (
     <ScrollView testID="homePage" contentContainerStyle={styles.body}>
