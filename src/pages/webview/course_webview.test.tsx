@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import { OPEN_APP_CONFIG_KEY } from '../../common/stored_records';
+import { OPEN_APP_CONFIG_KEY } from '../../storage/stored_records';
 import { preferences } from '../../platform/preferences';
 import { deliverFakeBackPress, fakeSystemUi, resetFakeSystemUi } from '../../platform/system_ui/fake';
 import { pushPage, replaceAllWithApp } from '../../router/router';
