@@ -1,6 +1,6 @@
 'use strict';
 // Benchmarks of the heavy file services, each against standard tools in the same run:
-//   node bench/run.js            both
+//   node bench/run.js            all of them
 //   node bench/run.js download   chunked download of 50 and 200 MiB vs curl and a bare Node http.get
 //   node bench/run.js unzip      unpacking course packages vs unzip -q, and a member of 1 GiB of zeros
 //   node bench/run.js answering  the answering page with a 200-question paper in Chromium
@@ -20,6 +20,9 @@ function child(mode, ...args) {
   if (out.status !== 0) throw new Error(`${mode} failed: ${out.stderr}`);
   return JSON.parse(out.stdout.trim().split('\n').pop());
 }
+
+// The goals, printed with the figures at the end of a run.
+const summary = [];
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const seconds = (ms) => `${(ms / 1000).toFixed(3)} s`;
@@ -136,6 +139,10 @@ async function benchDownload(work) {
           `ours/curl ${(ours / curl).toFixed(2)}x, ours/bare ${(ours / bare).toFixed(2)}x, bare/curl ${(bare / curl).toFixed(2)}x; ` +
           `peak memory ours ${mib(rss)}, bare ${mib(bareRss)}`,
       );
+      summary.push(
+        `download ${size} MiB: ours/curl ${(ours / curl).toFixed(2)}x${size === 200 ? ' (goal 1.5x)' : ''}, ` +
+          `ours/bare http.get ${(ours / bare).toFixed(2)}x${size === 200 ? ' (goal 1.2x)' : ''}, floor (bare http.get) ${seconds(bare)}, peak memory ${mib(rss)}`,
+      );
       console.log(`           rounds ours [${runs.ours.map(seconds).join(', ')}]`);
       console.log(`                  curl [${runs.curl.map(seconds).join(', ')}], bare [${runs.bare.map(seconds).join(', ')}]`);
     }
@@ -238,6 +245,7 @@ async function benchUnzip(work) {
     const size = fs.statSync(archive).size / MiB;
     console.log(`  ${label} (${size.toFixed(1)} MiB archive, ${files} files, median of ${rounds}): ours ${seconds(a)}, unzip ${seconds(b)}, ratio ${(a / b).toFixed(2)}x, peak memory ${mib(rss)}`);
     console.log(`           rounds ours [${ours.map(seconds).join(', ')}], unzip [${tools.map(seconds).join(', ')}]`);
+    summary.push(`unpack ${label}: ours/unzip -q ${(a / b).toFixed(2)}x${label.startsWith('100 MiB') ? ' (goal 2x)' : ''}, peak memory ${mib(rss)}`);
   }
 }
 
@@ -265,6 +273,10 @@ async function main() {
     console.log(`Node ${process.version}, ${os.cpus().length} CPUs, work folder ${work}`);
     if (!mode || mode === 'download') await benchDownload(work);
     if (!mode || mode === 'unzip') await benchUnzip(work);
+    if (summary.length > 0) {
+      console.log('Summary of the file services (medians):');
+      for (const line of summary) console.log(`  ${line}`);
+    }
     if (!mode || mode === 'answering') benchAnswering();
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

@@ -56,6 +56,9 @@ describe('account pages in the web build', () => {
     await page.getByTestId('register.submit').click();
 
     await page.getByText('设置您的密码，并开启体验之旅吧').waitFor();
+    // The phone number and the SMS code stay out of the address bar and the history.
+    expect(new URL(page.url()).pathname).toBe('/set_password');
+    for (const secret of [phone, SMS_CODE]) expect(decodeURIComponent(page.url())).not.toContain(secret);
     await page.getByTestId('setPassword.password').fill('abc12345');
     await page.getByTestId('setPassword.confirm').fill('abc12345');
     await page.getByTestId('setPassword.agreement.check').click();
@@ -113,6 +116,27 @@ describe('account pages in the web build', () => {
     expect(stored).toContain('"birthday":"1995-');
     expect(stored).not.toMatch(/"session_token":"[0-9a-f]{10,}"/);
     await screenshot(page, 'account-signed-in');
+    expect(session.errors).toEqual([]);
+  });
+
+  it('sends a reloaded password page back to the start of registration', async () => {
+    const { page } = session;
+    const phone = freshPhone('165');
+    await page.goto(`${BASE_URL}/phone_register`);
+    await page.getByTestId('register.phone').fill(phone);
+    await requestSms(page, 'register.sms');
+    await page.getByTestId('register.code').fill(SMS_CODE);
+    await page.getByTestId('register.agreement.check').click();
+    await page.getByTestId('register.submit').click();
+    await page.getByText('设置您的密码，并开启体验之旅吧').waitFor();
+    await page.reload();
+    await page.getByText('手机号验证注册').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/phone_register');
+    await expect(page.getByText('设置您的密码，并开启体验之旅吧').count()).resolves.toBe(0);
+    // An address typed with the secrets in it opens the start of the flow as well.
+    await page.goto(`${BASE_URL}/set_password?phone=${phone}&phoneCode=${SMS_CODE}`);
+    await page.getByText('手机号验证注册').waitFor();
+    for (const secret of [phone, SMS_CODE]) expect(decodeURIComponent(page.url())).not.toContain(secret);
     expect(session.errors).toEqual([]);
   });
 
@@ -196,6 +220,7 @@ describe('account pages in the web build', () => {
     await page.getByTestId('retrievePassword.code').fill(SMS_CODE);
     await page.getByTestId('retrievePassword.submit').click();
     await page.getByText('请重置您觉得简洁好记的密码').waitFor();
+    for (const secret of [phone, SMS_CODE]) expect(decodeURIComponent(page.url())).not.toContain(secret);
     await page.getByTestId('revisePassword.password').fill('fresh789');
     await page.getByTestId('revisePassword.confirm').fill('fresh789');
     await screenshot(page, 'account-revise-password');

@@ -28,8 +28,11 @@ export interface Session {
   close(): Promise<void>;
 }
 
-/** A phone-sized page in Chinese, in the app users' time zone. */
-export async function openSession(): Promise<Session> {
+/**
+ * A phone-sized page in Chinese, in the app users' time zone. The user has agreed to the
+ * privacy policy already, unless `firstStart` asks for a fresh install.
+ */
+export async function openSession(options: { firstStart?: boolean } = {}): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -41,6 +44,7 @@ export async function openSession(): Promise<Session> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  if (!options.firstStart) await context.addInitScript(() => window.localStorage.setItem('privacyConsent', '1'));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

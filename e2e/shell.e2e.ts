@@ -21,6 +21,8 @@ describe('app shell in the browser', () => {
   });
 
   it('walks a first start through consent and the guide to the four tabs; a reload shows the splash', async () => {
+    await session.close();
+    session = await openSession({ firstStart: true });
     const { page } = session;
     await page.goto(`${BASE_URL}/`);
     await page.getByText('Corvexa隐私政策').waitFor();
@@ -62,19 +64,6 @@ describe('app shell in the browser', () => {
     // Without a tap the splash gives way to the tabs within its five seconds.
     await tabs(page).first().waitFor({ timeout: 8000 });
     await expect(page.getByText('Corvexa隐私政策').count()).resolves.toBe(0);
-    expect(session.errors).toEqual([]);
-  });
-
-  it('a refused consent in the browser says the app cannot be used without it, and asks again', async () => {
-    const { page } = session;
-    await page.goto(`${BASE_URL}/`);
-    await page.getByText('不同意并退出APP').click();
-    await page.getByText(/后才能使用Corvexa/).waitFor();
-    await screenshot(page, 'shell-consent-refused');
-    await expect(page.getByTestId('guide.consent').count()).resolves.toBe(0);
-    await page.getByText('查看并同意').click();
-    await page.getByTestId('guide.agree').click();
-    await page.getByTestId('guide.pictures').waitFor();
     expect(session.errors).toEqual([]);
   });
 

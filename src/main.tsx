@@ -4,12 +4,14 @@ import { configGetApi } from './api/api';
 import type { ApiResponse } from './api/axios';
 import { AppUpdatePage } from './app_update_page/app_update_page';
 import { getAppPackageInfo } from './common/package_info';
+import { loadConsent } from './common/consent';
 import { readOpenAppStartKey, storeOpenAppConfigAnswer, writeOpenAppStartKey } from './common/stored_records';
 import { UpdateDialogHost } from './common/update_dialogs';
 import { isNewerVersion } from './common/version';
 import { GuidePage } from './guide_page/guide_page';
 import { LaunchImage } from './navigator/launch_image';
 import { RootNavigator } from './navigator/root_navigator';
+import { openEntry } from './router/router';
 import { loadSession } from './session/session';
 import { createContentServer, type LocalContentServer } from './platform/static_server';
 import { systemUi } from './platform/system_ui';
@@ -55,6 +57,7 @@ export async function getOpenAppStartKey(): Promise<void> {
   // The session's one read of storage; every request after it answers from memory.
   await loadSession();
   openAppStartKey = await readOpenAppStartKey();
+  await loadConsent(openAppStartKey);
   systemUi.lockPortrait().catch(() => undefined);
   systemUi.showSystemBars();
   const { version } = await getAppPackageInfo();
@@ -78,14 +81,18 @@ export async function webviewLoch(): Promise<void> {
   }
 }
 
-/** The start page: forced update, first-run guide or splash. */
-export function StartWidget() {
+/**
+ * The start page: forced update, first-run guide or splash. An address entered before the
+ * consent waits here as `entry`, and opens once the user agrees.
+ */
+export function StartWidget({ route }: { route?: { params?: object } }) {
   const [startKey] = useState(() => openAppStartKey);
+  const entry = (route?.params as { entry?: unknown } | undefined)?.entry;
   useEffect(() => {
     void webviewLoch();
   }, []);
   if (isUpdateApp) return <AppUpdatePage />;
-  if (startKey === 0) return <GuidePage />;
+  if (startKey === 0) return <GuidePage onConsent={typeof entry === 'string' ? () => openEntry(entry) : undefined} />;
   return <TransitPage />;
 }
 

@@ -12,8 +12,8 @@ function videos() {
     loaded = {
       short: fs.readFileSync(path.join(PUBLIC_FILES, 'lesson1.mp4')),
       long: fs.readFileSync(path.join(PUBLIC_FILES, 'lesson-long.mp4')),
-      // Cut off after its first bytes, as a failed upload would leave it.
-      broken: fs.readFileSync(path.join(PUBLIC_FILES, 'lesson1.mp4')).subarray(0, 2048),
+      // Not a video at all, as an upload gone wrong leaves behind.
+      broken: Buffer.from('上传失败：文件已损坏\n'.repeat(64), 'utf8'),
     };
   }
   return loaded;

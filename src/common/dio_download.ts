@@ -122,10 +122,12 @@ async function startsWith(path: string, head: Uint8Array): Promise<boolean> {
   }
 }
 
+const keptPathOf = (savePath: string) => `${savePath}_m`;
+
 /** Removes a download's save file and the record kept beside it, so that the next call starts afresh. */
 export async function discardDownload(savePath: string): Promise<void> {
   await fileSystem.remove(savePath);
-  await fileSystem.remove(`${savePath}_m`);
+  await fileSystem.remove(keptPathOf(savePath));
 }
 
 /**
@@ -162,7 +164,7 @@ export class DioDownDataClass {
 
   private async run(args: ChunkedDownload): Promise<void> {
     const { url, savePath } = args;
-    const keptPath = `${savePath}_m`;
+    const keptPath = keptPathOf(savePath);
     const timeoutMs = this.timeoutMs;
     let errorNum = args.errorNum ?? 0;
     let total = 0;

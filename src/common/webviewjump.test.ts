@@ -44,6 +44,14 @@ beforeAll(async () => {
       { name: 'pkg/index.html', data: Buffer.from('<p>第一章</p>') },
       { name: 'pkg/zeros.bin', data: Buffer.alloc(64 * MiB) },
     ]),
+    '/course/liar.zip': makeZip([
+      { name: 'pkg/imsmanifest.xml', data: Buffer.from(manifest('index.html')) },
+      { name: 'pkg/index.html', data: Buffer.from('<p>第一章</p>'.repeat(100)), declaredSize: 1000 },
+    ]),
+    '/course/huge_manifest.zip': makeZip([
+      { name: 'pkg/imsmanifest.xml', data: Buffer.from(manifest('index.html').replace('<resources>', `<!--${' '.repeat(5 * MiB)}--><resources>`)) },
+      { name: 'pkg/index.html', data: Buffer.from('<p>第一章</p>') },
+    ]),
     '/course/bad_crc.zip': makeZip([
       { name: 'pkg/imsmanifest.xml', data: Buffer.from(manifest('index.html')) },
       { name: 'pkg/index.html', data: Buffer.from('<p>第一章</p>'), method: 0, crc: 0xdeadbeef },
@@ -295,6 +303,7 @@ describe('downloadFileToWebView', () => {
 
   it.each([
     ['a package without a manifest', '/course/empty.zip', null, 3],
+    ['a package with a manifest larger than any real one', '/course/huge_manifest.zip', null, 3],
     ['a download the server refuses', '/course/unit1.zip', { status: 403 }, 2],
   ] as const)('%s ends with onError(%#) and records nothing', async (_name, url, fault, kind) => {
     server.setFault(fault ? () => fault : null);
@@ -308,6 +317,7 @@ describe('downloadFileToWebView', () => {
   it.each([
     ['unpacks past the limit', '/course/bomb.zip'],
     ['fails its CRC check', '/course/bad_crc.zip'],
+    ['declares fewer bytes than a member holds', '/course/liar.zip'],
   ])('a package that %s ends with onError(3), no record and an empty folder', async (_name, url) => {
     overrideAppSettingsForTest({ packageUnpackLimit: 16 * MiB });
     const { run, ended } = start(url, 1);

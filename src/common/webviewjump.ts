@@ -47,6 +47,7 @@ export interface DownloadFileToWebView {
 }
 
 const MANIFEST = 'imsmanifest.xml';
+const MANIFEST_LIMIT = 4 * 1024 * 1024;
 
 /** Whether this build can download at all (the web build keeps no files). */
 export function downloadsAvailable(): boolean {
@@ -212,7 +213,10 @@ export async function downloadFileToWebView(args: DownloadFileToWebView): Promis
     }
     const manifest = [...files].reverse().find((f) => f === MANIFEST || f.endsWith(`/${MANIFEST}`));
     if (!manifest) throw new Error('package without imsmanifest.xml');
-    const text = strFromU8(await fileSystem.readBytes(`${folder}/${manifest}`));
+    const manifestPath = `${folder}/${manifest}`;
+    // The manifest is read whole: one that is larger than any real one is not read at all.
+    if ((await fileSystem.info(manifestPath)).size > MANIFEST_LIMIT) throw new Error('imsmanifest.xml too large');
+    const text = strFromU8(await fileSystem.readBytes(manifestPath));
     const entryPage = findEntryPage(text, manifest, files);
     if (entryPage === null) throw new Error('manifest names no entry page of the package');
     const saved = await record(1, entryPage, `${folder}/${entryPage}`);

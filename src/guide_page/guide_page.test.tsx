@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+import { consentGiven, resetConsentForTest } from '../common/consent';
 import { OPEN_APP_START_KEY } from '../common/stored_records';
 import { renderStack, resetShellFakes } from '../navigator/testing';
 import { fakePreferencesStore } from '../platform/preferences/fake';
@@ -63,6 +64,22 @@ describe('first-run guide', () => {
     expect(screen.queryByTestId('guide.consent')).toBeNull();
     fireEvent.press(screen.getByTestId('guide.reconsider'));
     fireEvent.press(screen.getByText('同意'));
+    expect(screen.getByTestId('guide.pictures')).toBeTruthy();
+  });
+
+  it('keeps the agreement, and hands over to what was asked for when entered by an address', () => {
+    const onConsent = jest.fn();
+    renderStack(() => <GuidePage onConsent={onConsent} />);
+    fireEvent.press(screen.getByText('同意'));
+    expect(onConsent).toHaveBeenCalledTimes(1);
+    expect(fakePreferencesStore.get('privacyConsent')).toBe('1');
+    expect(consentGiven()).toBe(true);
+  });
+
+  it('skips the card once agreed', () => {
+    resetConsentForTest(true);
+    renderStack(GuidePage);
+    expect(screen.queryByTestId('guide.consent')).toBeNull();
     expect(screen.getByTestId('guide.pictures')).toBeTruthy();
   });
 

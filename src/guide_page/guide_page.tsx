@@ -10,6 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { consentGiven, giveConsent } from '../common/consent';
 import { writeOpenAppStartKey } from '../common/stored_records';
 import { appSettings } from '../config';
 import { LaunchImage } from '../navigator/launch_image';
@@ -105,11 +106,15 @@ function ConsentCard({ onAgree }: { onAgree: () => void }) {
   );
 }
 
-/** The first page of a first start: consent, then three pictures, then "开始体验" into the app. */
-export function GuidePage() {
+/**
+ * The first page of a first start: consent, then three pictures, then "开始体验" into the app.
+ * Entered by an address or link, the consent comes first and `onConsent` then opens what was
+ * asked for; once agreed, later entries skip the card.
+ */
+export function GuidePage({ onConsent }: { onConsent?: () => void } = {}) {
   const { width, height } = useWindowDimensions();
   const colors = ColorTheme.of();
-  const [consent, setConsent] = useState(false);
+  const [consent, setConsent] = useState(consentGiven);
   const [index, setIndex] = useState(0);
   const alive = useRef(true);
   const starting = useRef(false);
@@ -142,7 +147,13 @@ export function GuidePage() {
     return (
       <View testID="guide.page" style={styles.page}>
         <LaunchImage />
-        <ConsentCard onAgree={() => setConsent(true)} />
+        <ConsentCard
+          onAgree={() => {
+            void giveConsent();
+            if (onConsent) onConsent();
+            else setConsent(true);
+          }}
+        />
       </View>
     );
   }

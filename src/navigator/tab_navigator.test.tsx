@@ -60,6 +60,7 @@ describe('switching tabs', () => {
     await settle();
     expect(selected(-1)).toBe(true);
     fireEvent.press(screen.getByTestId('tab_3'));
+    await screen.findByTestId('headInfo.login');
     fireEvent.press(screen.getByTestId('tab_2'));
     await settle();
     // A bar tap sends no request: the discover page keeps its last tab.
@@ -87,13 +88,12 @@ describe('switching tabs', () => {
     expect(selected(1)).toBe(true);
   });
 
-  it('reloads the "my" page at every tap on "我的"', async () => {
+  it('builds the "my" page on the first tap on "我的"', async () => {
     renderStack();
     await openFrame();
+    expect(screen.queryByTestId('actionPage')).toBeNull();
     fireEvent.press(screen.getByTestId('tab_3'));
-    expect(screen.getByTestId('actionPage.loads').props.children).toBe('已加载 1 次');
-    fireEvent.press(screen.getByTestId('tab_3'));
-    expect(screen.getByTestId('actionPage.loads').props.children).toBe('已加载 2 次');
+    expect(await screen.findByTestId('headInfo.login')).toBeTruthy();
   });
 });
 

@@ -12,6 +12,7 @@ import { resetFakePreferences } from '../platform/preferences/fake';
 import { resetFakePush } from '../platform/push/fake';
 import { resetFakeSystemUi } from '../platform/system_ui/fake';
 import { resetFakeUpdater } from '../platform/updater/fake';
+import { resetConsentForTest } from '../common/consent';
 import { dismissToast } from '../common/toast_store';
 import { closeUpdateDialog } from '../common/update_dialog_store';
 import { ToastHost } from '../widget/toast_host';
@@ -52,4 +53,5 @@ export function resetShellFakes(): void {
   resetOutsideEventsForTest();
   dismissToast();
   closeUpdateDialog();
+  resetConsentForTest();
 }

@@ -42,8 +42,16 @@ export interface RouteArgs {
 export type RouteName = keyof RouteArgs;
 
 export interface RouteInfo {
-  /** Argument names that are secrets: they never appear in a web address or the history. */
+  /**
+   * Argument names that are secrets or personal data (SMS codes, phone numbers, account ids):
+   * they never appear in a web address or the history.
+   */
   secretArgs?: readonly string[];
+  /**
+   * A page that cannot work without its secrets: opened by a web address (a reload), which never
+   * holds them, it gives way to the first page of its flow. Gets the address's other arguments.
+   */
+  flowStart?: (texts: Readonly<Record<string, string>>) => RouteName;
 }
 
 /** Every route, in the table's order, with what the router must know of it. */
@@ -51,11 +59,14 @@ export const ROUTES: { readonly [K in RouteName]: RouteInfo } = Object.freeze({
   '/': {},
   '/login': {},
   '/phone_register': {},
-  '/set_password': { secretArgs: ['phoneCode'] },
+  '/set_password': { secretArgs: ['phone', 'phoneCode'], flowStart: () => '/phone_register' },
   '/retrieve_password': {},
   '/retrieve_account_pwd': {},
-  '/retrieve_account_code_pwd': {},
-  '/revise_password': { secretArgs: ['code'] },
+  '/retrieve_account_code_pwd': { secretArgs: ['phone', 'userId'], flowStart: () => '/retrieve_account_pwd' },
+  '/revise_password': {
+    secretArgs: ['code', 'userId'],
+    flowStart: (texts: Readonly<Record<string, string>>) => (texts.type === 'account' ? '/retrieve_account_pwd' : '/retrieve_password'),
+  },
   '/my_examination': {},
   '/course_info': {},
   '/discover_info': {},

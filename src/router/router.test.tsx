@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+import { resetConsentForTest } from '../common/consent';
 import { renderStack, resetShellFakes } from '../navigator/testing';
 import {
   closeTopPage,
@@ -161,6 +162,8 @@ describe('push for a result', () => {
 });
 
 describe('web addresses', () => {
+  beforeEach(() => resetConsentForTest(true));
+
   it.each([
     ['/', ['start']],
     ['/login', ['app', '/login']],
@@ -182,13 +185,35 @@ describe('web addresses', () => {
     expect(pathFromState({ index: 0, routes: [{ name: 'app' }] } as never)).toBe('/');
   });
 
-  it('keeps SMS codes out of the address', () => {
-    expect(
-      pathFromState({ index: 1, routes: [{ name: 'app' }, { name: '/set_password', params: { args: { phone: '13800138000', phoneCode: '4321' } } }] } as never),
-    ).toBe('/set_password?phone=13800138000');
-    expect(pathFromState({ index: 1, routes: [{ name: 'app' }, { name: '/revise_password', params: { args: { userId: 9, code: '4321', type: 'phone' } } }] } as never)).toBe(
-      '/revise_password?userId=9&type=phone',
-    );
+  it('keeps SMS codes, phone numbers and account ids out of the address', () => {
+    const at = (name: string, args: object) => pathFromState({ index: 1, routes: [{ name: 'app' }, { name, params: { args } }] } as never);
+    expect(at('/set_password', { phone: '13800138000', phoneCode: '4321' })).toBe('/set_password');
+    expect(at('/revise_password', { userId: 9, code: '4321', type: 'phone' })).toBe('/revise_password?type=phone');
+    expect(at('/retrieve_account_code_pwd', { userId: 9, phone: '13800138000', type: 'account' })).toBe('/retrieve_account_code_pwd?type=account');
     expect(pathFromState({ index: 1, routes: [{ name: 'app' }, { name: '404', params: { name: '/nope' } }] } as never)).toBe('/nope');
+  });
+
+  it.each([
+    ['/set_password', '/phone_register'],
+    ['/set_password?phone=13800138000&phoneCode=4321', '/phone_register'],
+    ['/revise_password?type=phone', '/retrieve_password'],
+    ['/revise_password?type=account&code=4321', '/retrieve_account_pwd'],
+    ['/retrieve_account_code_pwd?type=account', '/retrieve_account_pwd'],
+  ])('%s, which holds none of its secrets, starts its flow at %s', (path, start) => {
+    const state = stateFromPath(path);
+    expect(state.routes.map((r) => r.name)).toEqual(['app', start]);
+    expect(state.routes[1].params).toEqual({ args: undefined });
+  });
+
+  it.each(['/login', '/course_info?courseId=3', '/no_such_page'])('%s waits on the start page before the consent, its address kept', (path) => {
+    resetConsentForTest(false);
+    const state = stateFromPath(path);
+    expect(state.routes).toEqual([{ name: 'start', params: { entry: path } }]);
+    expect(pathFromState(state as never)).toBe(path);
+  });
+
+  it('shows no secret of an address waiting for the consent', () => {
+    resetConsentForTest(false);
+    expect(pathFromState(stateFromPath('/set_password?phone=13800138000&phoneCode=4321') as never)).toBe('/set_password');
   });
 });

@@ -40,6 +40,7 @@ import {
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
 import { buildQuery } from '../api/axios';
 import { setRouteOpener } from '../common/link_jump';
+import { consentGiven } from '../common/consent';
 import { log } from '../common/log';
 import { appSettings } from '../config';
 import { routeFromOutside, type TextArgs } from './link_args';
@@ -68,6 +69,8 @@ export interface ScreenParams {
   name?: string;
   /** Main frame: a fresh number for each one. */
   frame?: number;
+  /** The start page: an address entered before the consent, opened once the user agrees. */
+  entry?: string;
 }
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -336,12 +339,30 @@ export function stateFromPath(path: string): RouteState {
   if (appSettings().testHooks && name === `/${WIDGET_GALLERY_SCREEN}`) {
     return { routes: [{ name: WIDGET_GALLERY_SCREEN }] } as RouteState;
   }
+  // Before the consent no page opens (and no main frame asks for a location): the start page
+  // shows the consent and keeps the address for afterwards.
+  if (!consentGiven()) return { routes: [{ name: SCREENS.start, params: { entry: path } }] } as RouteState;
   const app = { name: SCREENS.app, params: { frame: 0 } };
-  const target = routeFromOutside(name, queryArguments(search));
+  const texts = queryArguments(search);
+  // An address never holds a page's secrets; a page that needs them starts its flow again.
+  const flowStart = isRouteName(name) ? ROUTES[name].flowStart : undefined;
+  const target = flowStart ? routeFromOutside(flowStart(texts ?? {}), undefined) : routeFromOutside(name, texts);
   if (target) {
     return { index: 1, routes: [app, { name: target.name, params: { args: target.args } }] } as RouteState;
   }
   return { index: 1, routes: [app, { name: SCREENS.notFound, params: { name } }] } as RouteState;
+}
+
+/** An address waiting for the consent, as the address bar shows it: no secrets in it. */
+function entryAddress(entry: string): string {
+  const name = entry.split(/[?#]/)[0];
+  return isRouteName(name) && ROUTES[name].secretArgs ? name : entry;
+}
+
+/** Opens an address entered before the consent, in place of the whole stack. */
+export function openEntry(path: string): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset(stateFromPath(path) as Parameters<typeof CommonActions.reset>[0]));
 }
 
 /** The address of the top page that has one: a named route with its arguments, else "/". */
@@ -353,6 +374,8 @@ export function pathFromState(state: NavigationState | RouteState): string {
     if (!route) continue;
     if (route.name === SCREENS.page) continue;
     if (route.name === WIDGET_GALLERY_SCREEN) return `/${WIDGET_GALLERY_SCREEN}`;
+    const entry = (route.params as ScreenParams | undefined)?.entry;
+    if (route.name === SCREENS.start && typeof entry === 'string') return entryAddress(entry);
     if (route.name === SCREENS.notFound) {
       const missing = (route.params as ScreenParams | undefined)?.name;
       return typeof missing === 'string' && missing.startsWith('/') ? encodeURI(missing) : '/404';

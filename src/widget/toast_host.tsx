@@ -1,6 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { subscribeToast, dismissToast, currentToast, TOAST_DURATION_MS, TOAST_FADE_MS, type ToastState } from '../common/toast_store';
+
+// Phones fade the toast on the native side, without a JavaScript frame per step; browsers have
+// no native driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 // A sheet or dialog is drawn in a layer of its own, above the app's root view (a separate
 // window on phones, a portal on the web), so each one holds a toast host too. Only the newest
@@ -58,11 +62,11 @@ export function ToastHost({ overlay = false }: { overlay?: boolean }) {
   useEffect(() => {
     if (!toast || !isTop) return undefined;
     opacity.setValue(0);
-    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_MS, easing: Easing.in(Easing.ease), useNativeDriver: false });
+    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_MS, easing: Easing.in(Easing.ease), useNativeDriver: NATIVE_DRIVER });
     fadeIn.start();
     let fadeOut: Animated.CompositeAnimation | null = null;
     const timer = setTimeout(() => {
-      fadeOut = Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, easing: Easing.in(Easing.ease), useNativeDriver: false });
+      fadeOut = Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, easing: Easing.in(Easing.ease), useNativeDriver: NATIVE_DRIVER });
       fadeOut.start(() => dismissToast(toast.id));
     }, TOAST_DURATION_MS);
     return () => {

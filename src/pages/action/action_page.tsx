@@ -1,6 +1,14 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { TextThemeStyle, fixedTextScale } from '../../theme';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { courseHistoryApi } from '../../api/api';
+import { Common } from '../../common/common';
+import { useAlive } from '../../hooks/use_alive';
+import { LoadingContainer } from '../../widget/loading_container';
+import { ArcBannerImage } from './arc_banner_image';
+import { HeadInfo } from './my_head';
+import { MenuList } from './menu_list';
+import { readPaidContentSwitch } from './paid_content_reader';
+import { RecentlySeen, type HistoryRecord } from './recently_seen';
 
 export interface ActionPageProps {
   index: number;
@@ -8,24 +16,65 @@ export interface ActionPageProps {
   generation?: number;
 }
 
-/** The "my" tab's content: reloads whenever it is rebuilt with index 3. */
+const MY_TAB = 3;
+
+/** The "my" tab's content: loads when it starts, at every rebuild on the "my" tab, and on "success". */
 export function ActionContent({ index, generation = 0 }: ActionPageProps) {
-  const text = TextThemeStyle.of();
-  const [loads, setLoads] = useState(index === 3 ? 1 : 0);
-  const [seen, setSeen] = useState(generation);
-  if (seen !== generation) {
-    setSeen(generation);
-    if (index === 3) setLoads(loads + 1);
-  }
+  const [isLogin, setIsLogin] = useState(false);
+  const [paidContent, setPaidContent] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
+  const [records, setRecords] = useState<HistoryRecord[]>([]);
+  const isAlive = useAlive();
+  const ticket = useRef(0);
+
+  const getData = useCallback(async () => {
+    ticket.current += 1;
+    const mine = ticket.current;
+    const signedIn = await Common.isLogin();
+    if (!isAlive()) return;
+    setIsLogin(signedIn);
+    void readPaidContentSwitch().then((value) => {
+      if (isAlive() && value !== null) setPaidContent(value);
+    });
+    if (signedIn) {
+      const answer = await courseHistoryApi({ limit: 10, max: '0' });
+      // Only the latest load's answer is shown; an older one arriving late is dropped.
+      if (!isAlive() || mine !== ticket.current) return;
+      const list = answer.code === 0 && answer.data && typeof answer.data === 'object' ? (answer.data as { list?: unknown }).list : undefined;
+      if (Array.isArray(list)) setRecords(list as HistoryRecord[]);
+    }
+    if (isAlive()) setIsLoading(false);
+  }, [isAlive]);
+
+  const seenGeneration = useRef<number | null>(null);
+  useEffect(() => {
+    const first = seenGeneration.current === null;
+    seenGeneration.current = generation;
+    if (first || index === MY_TAB) void getData();
+    // A rebuild is a new generation; the index alone does not start a load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [generation, getData]);
+
+  const onResult = useCallback(
+    (result: unknown) => {
+      if (result === 'success') void getData();
+    },
+    [getData],
+  );
+
   return (
-    <View style={styles.content}>
-      <Text {...fixedTextScale} style={text.style20}>
-        我的
-      </Text>
-      <Text {...fixedTextScale} testID="actionPage.loads" style={text.style12}>
-        {`已加载 ${loads} 次`}
-      </Text>
-    </View>
+    <LoadingContainer isLoading={isLoading}>
+      <ScrollView testID="actionContent" style={styles.scroll}>
+        <View>
+          <ArcBannerImage count={records.length} />
+          <View style={styles.column}>
+            <HeadInfo isLogin={isLogin} onResult={onResult} />
+            <RecentlySeen isLogin={isLogin} onResult={onResult} records={records} />
+            <MenuList isLogin={isLogin} paidContent={paidContent} onResult={onResult} />
+          </View>
+        </View>
+      </ScrollView>
+    </LoadingContainer>
   );
 }
 
@@ -39,6 +88,7 @@ export function ActionPage({ index, generation }: ActionPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
-  content: { paddingTop: 48, paddingHorizontal: 16, gap: 8 },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  scroll: { flex: 1 },
+  column: { paddingHorizontal: 15 },
 });

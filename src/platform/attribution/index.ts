@@ -1,5 +1,5 @@
 import { exposeTestHooks, testHooksEnabled } from '../test_hooks';
-import { attribution as fake, deliverFakeInstall, deliverFakeWakeUp } from './fake';
+import { attribution as fake, deliverFakeInstall, deliverFakeWakeUp, fakeAttribution } from './fake';
 import type { Attribution } from './types';
 import { unavailableAttribution } from './unavailable';
 
@@ -11,4 +11,5 @@ export const attribution: Attribution = testHooksEnabled() ? fake : unavailableA
 exposeTestHooks({
   deliverWakeUp: (bindData: string) => deliverFakeWakeUp({ bindData }),
   deliverInstall: (bindData: string) => deliverFakeInstall({ bindData }),
+  attributionUse: () => fakeAttribution.installRequests.length + fakeAttribution.wakeUpRegistrations,
 });

@@ -4,8 +4,6 @@ import { fromFileUri, toFileUri } from './uri';
 
 export type { EntryInfo, FileSystem, ReadHandle, WriteHandle } from './types';
 
-const COPY_CHUNK = 1 << 20;
-
 const file = (path: string) => new File(toFileUri(path));
 const directory = (path: string) => new Directory(toFileUri(path));
 
@@ -52,20 +50,6 @@ export const fileSystem: FileSystem = {
     };
   },
   openWrite: async (path, options) => openWrite(path, options?.append === true),
-  appendFile: async (target, source) => {
-    const input = file(source).open(FileMode.ReadOnly);
-    const output = openWrite(target, true);
-    try {
-      for (;;) {
-        const bytes = input.readBytes(COPY_CHUNK);
-        if (bytes.length === 0) break;
-        await output.write(bytes);
-      }
-    } finally {
-      input.close();
-      await output.close();
-    }
-  },
   copy: async (from, to) => {
     file(from).copySync(file(to), { overwrite: true });
   },
@@ -76,26 +60,6 @@ export const fileSystem: FileSystem = {
     if (!file(path).exists) throw new Error(`no file at ${path}`);
     // React Native's FormData streams a file named by its URI; it takes no Blob made from bytes.
     return { uri: toFileUri(path), name: fileName, type } as unknown as Blob;
-  },
-  truncate: async (path, length) => {
-    // No truncate in the File API: copy the head into a new file and move it over.
-    const source = file(path);
-    if ((source.size ?? 0) <= length) return;
-    const head = `${path}.cut`;
-    const input = source.open(FileMode.ReadOnly);
-    const output = openWrite(head, false);
-    try {
-      for (let left = length; left > 0; ) {
-        const bytes = input.readBytes(Math.min(COPY_CHUNK, left));
-        if (bytes.length === 0) break;
-        await output.write(bytes);
-        left -= bytes.length;
-      }
-    } finally {
-      input.close();
-      await output.close();
-    }
-    file(head).moveSync(source, { overwrite: true });
   },
   remove: async (path) => {
     const found = info(path);

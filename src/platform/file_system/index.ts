@@ -17,10 +17,8 @@ export const fileSystem: FileSystem = {
   writeBytes: unavailable,
   openRead: unavailable,
   openWrite: unavailable,
-  appendFile: unavailable,
   copy: unavailable,
   move: unavailable,
   formFile: unavailable,
-  truncate: unavailable,
   remove: unavailable,
 };

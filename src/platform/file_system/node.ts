@@ -3,9 +3,6 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import type { EntryInfo, FileSystem, ReadHandle, WriteHandle } from './types';
 
-const COPY_CHUNK = 4 << 20;
-const copyBuffer = Buffer.allocUnsafe(COPY_CHUNK);
-
 /** The same file interface over Node's fs, so the download and unzip code runs against real files. */
 export function nodeFileSystem(temporaryDirectory: () => string = () => os.tmpdir()): FileSystem {
   return {
@@ -53,27 +50,9 @@ export function nodeFileSystem(temporaryDirectory: () => string = () => os.tmpdi
         close: () => handle.close(),
       };
     },
-    appendFile: async (target, source) => {
-      // Blocking calls: a chunked copy through the thread pool costs about half as much again.
-      const input = fsSync.openSync(source, 'r');
-      let output: number | null = null;
-      try {
-        output = fsSync.openSync(target, 'a');
-        for (;;) {
-          const bytesRead = fsSync.readSync(input, copyBuffer, 0, COPY_CHUNK, null);
-          if (bytesRead === 0) break;
-          let done = 0;
-          while (done < bytesRead) done += fsSync.writeSync(output, copyBuffer, done, bytesRead - done);
-        }
-      } finally {
-        fsSync.closeSync(input);
-        if (output !== null) fsSync.closeSync(output);
-      }
-    },
     copy: (from, to) => fs.copyFile(from, to, constants.COPYFILE_FICLONE),
     move: (from, to) => fs.rename(from, to),
     formFile: async (p, _fileName, type) => new Blob([await fs.readFile(p)], { type }),
-    truncate: (p, length) => fs.truncate(p, length),
     remove: async (p) => {
       try {
         const st = await fs.lstat(p);

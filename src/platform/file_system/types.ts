@@ -37,13 +37,9 @@ export interface FileSystem {
   openRead(path: string): Promise<ReadHandle>;
   /** Opens for writing: `append` keeps the present content, otherwise the file starts empty. */
   openWrite(path: string, options?: { append?: boolean }): Promise<WriteHandle>;
-  /** Appends the whole content of `source` to `target` without holding it in memory. */
-  appendFile(target: string, source: string): Promise<void>;
   copy(from: string, to: string): Promise<void>;
   /** Renames, replacing an existing file at `to`. */
   move(from: string, to: string): Promise<void>;
-  /** Cuts a file down to its first `length` bytes. */
-  truncate(path: string, length: number): Promise<void>;
   /**
    * A form part that sends the file's bytes under `fileName` with `type`, for `FormData.append`.
    * Rejects when the file cannot be read.

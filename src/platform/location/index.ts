@@ -1,5 +1,5 @@
 import { exposeTestHooks, testHooksEnabled } from '../test_hooks';
-import { deliverFakeLocation, deviceLocation as fake } from './fake';
+import { deliverFakeLocation, deviceLocation as fake, fakeLocation } from './fake';
 import { systemLocation } from './system';
 import type { DeviceLocation, LocationMap } from './types';
 
@@ -18,4 +18,5 @@ export const deviceLocation: DeviceLocation = testHooksEnabled() ? fake : system
 
 exposeTestHooks({
   deliverLocation: (fix: LocationMap) => deliverFakeLocation(fix),
+  locationCalls: () => [...fakeLocation.calls],
 });

@@ -1,5 +1,5 @@
 import { exposeTestHooks, testHooksEnabled } from '../test_hooks';
-import { deliverFakeNotificationTap, fakePush, push as fake } from './fake';
+import { deliverFakeNotificationTap, fakePush, fakePushListenerCount, push as fake } from './fake';
 import type { Push } from './types';
 import { unavailablePush } from './unavailable';
 
@@ -11,4 +11,5 @@ export const push: Push = testHooksEnabled() ? fake : unavailablePush;
 exposeTestHooks({
   deliverNotificationTap: (extras: Record<string, unknown>) => deliverFakeNotificationTap(extras),
   pushAliases: () => [...fakePush.aliases],
+  pushUse: () => ({ setups: fakePush.setups.length, listeners: fakePushListenerCount() }),
 });
