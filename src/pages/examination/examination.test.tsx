@@ -207,7 +207,7 @@ describe('result page', () => {
     expect(screen.getByTestId('results.time').props.children.join('')).toBe(shown);
     press('results.reviewWrong');
     await settle();
-    const review = (topPageProps() as TopicPageParameters).reviewData;
+    const review = (topPageProps() as unknown as TopicPageParameters).reviewData;
     expect(review?.list.map((q) => q.id)).toEqual([2, 3]);
     expect(review?.time).toBe('00:01:03');
   });
