@@ -143,7 +143,7 @@ export function ExaminationPage({ topicBankCategoryId = null }: ExaminationPageP
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#examHomeBg)" />
       </Svg>
-      <Screen testID="exam.page" title="我的考试" onBack={() => page.close('')} background="transparent" onOnline={firstLoad} loading={loading}>
+      <Screen testID="examination.page" title="我的考试" onBack={() => page.close('')} background="transparent" onOnline={firstLoad} loading={loading}>
         <PullDownOrUpLoading
           onRefresh={fullLoad}
           onLoad={papers.loadMore}
