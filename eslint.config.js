@@ -2,6 +2,42 @@ const { defineConfig } = require('eslint/config');
 const globals = require('globals');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Device and vendor libraries: only the platform layer imports them (see docs/architecture.md).
+const DEVICE_LIBRARIES = [
+  'expo-application',
+  'expo-asset',
+  'expo-brightness',
+  'expo-constants',
+  'expo-device',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-image-picker',
+  'expo-keep-awake',
+  'expo-linking',
+  'expo-location',
+  'expo-media-library',
+  'expo-screen-orientation',
+  'expo-secure-store',
+  'expo-status-bar',
+  'expo-system-ui',
+  'expo-video',
+  'expo-web-browser',
+  '@react-native-async-storage/*',
+  '@react-native-community/netinfo',
+  '@dr.pogodin/*',
+  'react-native-blob-util',
+  'react-native-pdf',
+  'react-native-webview',
+];
+
+const device = { group: DEVICE_LIBRARIES, message: 'Device and vendor libraries are used through src/platform/<capability>.' };
+const navigation = { group: ['@react-navigation/*'], message: 'Pages use src/router/router (pushNamed, usePage, …); only the router and the navigator use React Navigation.' };
+const fakes = { group: ['**/fake', '**/fake.ts'], message: 'Fakes are for tests: import them from *.test.* files or src/testing/.' };
+
+const restrict = (...patterns) => ['error', { patterns }];
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/navigator/testing.tsx', 'src/pages/login/account_test_stack.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*'] },
@@ -10,4 +46,19 @@ module.exports = defineConfig([
     files: ['demo-server/**/*.js', 'e2e/**/*.js', 'jest/**/*.js', 'bench/**/*.js', 'native/**/*.js', '*.config.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
+  {
+    // The layers: no import circles, and the console only through the logging helper.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-console': 'error',
+      'no-restricted-imports': restrict(device, navigation, fakes),
+    },
+  },
+  { files: ['src/common/log.ts'], rules: { 'no-console': 'off' } },
+  // The build settings are read from the app config here and nowhere else.
+  { files: ['src/config.ts'], rules: { 'no-restricted-imports': restrict(navigation, fakes) } },
+  { files: ['src/platform/**'], rules: { 'no-restricted-imports': restrict(navigation) } },
+  { files: ['src/router/**', 'src/navigator/**'], rules: { 'no-restricted-imports': restrict(device, fakes) } },
+  { files: TESTS, rules: { 'no-restricted-imports': 'off' } },
 ]);

@@ -38,7 +38,7 @@ function writeRandomFile(file, size) {
 
 async function downloadChild(url, savePath) {
   require('./ts_hook');
-  const { DioDownDataClass } = require('../src/common/dio_download');
+  const { DioDownDataClass } = require('../src/common/downloads/dio_download');
   const started = process.hrtime.bigint();
   const end = await new Promise((resolve) => {
     void new DioDownDataClass().downloadWithChunks({
@@ -74,7 +74,7 @@ async function bareChild(url, savePath) {
 
 async function unzipChild(archive, folder, limit) {
   require('./ts_hook');
-  const { unpackArchive } = require('../src/common/unzip_package');
+  const { unpackArchive } = require('../src/common/downloads/unzip_package');
   const started = process.hrtime.bigint();
   const result = await unpackArchive(archive, folder, limit ? { maxUnpackedBytes: Number(limit) } : {});
   const ms = Number(process.hrtime.bigint() - started) / 1e6;
@@ -266,8 +266,8 @@ async function main() {
   if (mode === 'bare-child') return bareChild(...args);
   // Transpile once here, so the measured children start without the compiler.
   require('./ts_hook');
-  require('../src/common/dio_download');
-  require('../src/common/unzip_package');
+  require('../src/common/downloads/dio_download');
+  require('../src/common/downloads/unzip_package');
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'corvexa-bench-'));
   try {
     console.log(`Node ${process.version}, ${os.cpus().length} CPUs, work folder ${work}`);

@@ -6,7 +6,7 @@ import { AppUpdatePage } from './app_update_page/app_update_page';
 import { getAppPackageInfo } from './common/package_info';
 import { loadConsent } from './common/consent';
 import { readOpenAppStartKey, storeOpenAppConfigAnswer, writeOpenAppStartKey } from './common/stored_records';
-import { UpdateDialogHost } from './common/update_dialogs';
+import { UpdateDialogHost } from './common/dialogs/update_dialogs';
 import { isNewerVersion } from './common/version';
 import { GuidePage } from './guide_page/guide_page';
 import { LaunchImage } from './navigator/launch_image';

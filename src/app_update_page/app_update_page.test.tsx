@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { getLastVersionApi } from '../api/api';
-import { closeUpdateDialog, currentUpdateDialog } from '../common/update_dialog_store';
+import { closeUpdateDialog, currentUpdateDialog } from '../common/dialogs/update_dialog_store';
 import { fakeUpdater, resetFakeUpdater } from '../platform/updater/fake';
 import { AppUpdatePage } from './app_update_page';
 

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAlive } from '../hooks/use_alive';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getLastVersionApi } from '../api/api';
 import type { ApiResponse } from '../api/axios';
 import type { VersionRecord } from '../common/check_update';
-import { offerVersion } from '../common/update_dialogs';
+import { offerVersion } from '../common/dialogs/update_dialogs';
 import { LaunchImage } from '../navigator/launch_image';
 import { ColorTheme } from '../theme';
 import { OFFLINE_TOAST } from '../widget/is_network';
@@ -17,11 +18,11 @@ export function AppUpdatePage() {
   const colors = ColorTheme.of();
   const [failure, setFailure] = useState<string | null>(null);
   const [asking, setAsking] = useState(true);
-  const alive = useRef(true);
+  const isAlive = useAlive();
 
   // The answer of one version request: the forced offer, or the failure with a way to retry.
   const handle = useCallback((answer: ApiResponse) => {
-    if (!alive.current) return;
+    if (!isAlive()) return;
     setAsking(false);
     const record = answer.data as VersionRecord | undefined;
     if (answer.code === 0 && typeof record === 'object' && record !== null) {
@@ -30,15 +31,11 @@ export function AppUpdatePage() {
     } else {
       setFailure(answer.code === 300 ? OFFLINE_TOAST : answer.msg || OFFLINE_TOAST);
     }
-  }, []);
+  }, [isAlive]);
 
   // Asked once, when the page starts; later renders ask nothing.
   useEffect(() => {
-    alive.current = true;
     getLastVersionApi().then(handle, () => undefined);
-    return () => {
-      alive.current = false;
-    };
   }, [handle]);
 
   const retry = () => {

@@ -1,4 +1,4 @@
 // The file and picture services that `Common` hands out.
 export { saveImage } from './save_image';
-export { delDir, deletedStorageListItem, getStorageList, setStorageList } from './storage_list';
+export { delDir, deletedStorageListItem, getStorageList, setStorageList } from './downloads/storage_list';
 export { uploadImage } from './upload_image';

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useAlive } from '../hooks/use_alive';
+import { useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -116,15 +117,8 @@ export function GuidePage({ onConsent }: { onConsent?: () => void } = {}) {
   const colors = ColorTheme.of();
   const [consent, setConsent] = useState(consentGiven);
   const [index, setIndex] = useState(0);
-  const alive = useRef(true);
+  const isAlive = useAlive();
   const starting = useRef(false);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
@@ -140,7 +134,7 @@ export function GuidePage({ onConsent }: { onConsent?: () => void } = {}) {
     } catch {
       // The key stays 0: the next start shows the guide again, as after leaving mid-way.
     }
-    if (alive.current) replaceAllWithApp();
+    if (isAlive()) replaceAllWithApp();
   };
 
   if (!consent) {

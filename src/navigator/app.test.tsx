@@ -4,7 +4,7 @@ import { getLastVersionApi, userLocationUpdateApi } from '../api/api';
 import { valueText } from '../api/value_text';
 import { writeUserInfo } from '../common/stored_records';
 import { currentToast, dismissToast } from '../common/toast_store';
-import { currentUpdateDialog } from '../common/update_dialog_store';
+import { currentUpdateDialog } from '../common/dialogs/update_dialog_store';
 import { fakeJShare } from '../platform/jshare/fake';
 import { deliverFakeLocation, fakeLocation, resetFakeLocation } from '../platform/location/fake';
 import { emitFakeConnectivity, fakeConnectivityListenerCount, setFakeConnectivity } from '../platform/network/fake';
@@ -12,7 +12,7 @@ import { setFakePackageInfo } from '../platform/package_info/fake';
 import { deliverFakeBackPress, fakeSystemUi } from '../platform/system_ui/fake';
 import { fakeUpdater } from '../platform/updater/fake';
 import { pushNamed, replaceAllWithApp } from '../router/router';
-import { renderStack, resetShellFakes } from './testing';
+import { renderStack, resetShellFakes } from '../testing/render_stack';
 import { setLogSink } from '../common/log';
 
 jest.mock('../api/api', () => ({

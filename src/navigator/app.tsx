@@ -5,7 +5,7 @@ import { getLastVersionApi, userLocationUpdateApi } from '../api/api';
 import { asDouble } from '../api/value_text';
 import { Common } from '../common/common';
 import { MAPLocation } from '../common/location';
-import { offerVersion } from '../common/update_dialogs';
+import { offerVersion } from '../common/dialogs/update_dialogs';
 import { isNewerVersion } from '../common/version';
 import type { VersionRecord } from '../common/check_update';
 import { appSettings } from '../config';

@@ -1,5 +1,5 @@
 import { appSettings, overrideAppSettingsForTest } from '../config';
-import { parseAppLink } from '../common/link_jump';
+import { parseAppLink } from '../common/links/link_jump';
 import { isAttributionWakeUpLink, linkOfAttribution, linkOfNotification } from './event_links';
 
 const original = appSettings();

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { getLinkJumpLink } from '../common/link_jump';
+import { getLinkJumpLink } from '../common/links/link_jump';
 import { appSettings } from '../config';
 import { appLinks } from '../platform/app_links';
 import { attribution } from '../platform/attribution';

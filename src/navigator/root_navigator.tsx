@@ -13,8 +13,9 @@ import {
 } from '../router/router';
 import { ROUTE_NAMES } from '../router/route_args';
 import { appSettings } from '../config';
-import { WidgetGallery } from '../widget/dev/widget_gallery';
-import { darkTheme, lightTheme, navigationTheme } from '../theme';
+import { WidgetGallery } from '../pages/widget_gallery/widget_gallery';
+import { darkTheme, lightTheme } from '../theme';
+import { navigationTheme } from './navigation_theme';
 import { App } from './app';
 import { NotFoundPage } from './not_found_page';
 import { buildRoute } from './route_table';
@@ -38,10 +39,12 @@ function DirectPageScreen() {
 export interface RootNavigatorProps {
   /** The start page (guide, splash or forced update). */
   start: ComponentType;
+  /** The main frame; tests may stand in for it. Default `App`. */
+  frame?: ComponentType;
 }
 
 /** The one navigation container and its stack. */
-export function RootNavigator({ start }: RootNavigatorProps) {
+export function RootNavigator({ start, frame = App }: RootNavigatorProps) {
   const dark = useColorScheme() === 'dark';
   return (
     <NavigationContainer
@@ -56,7 +59,7 @@ export function RootNavigator({ start }: RootNavigatorProps) {
         screenOptions={{ headerShown: false, animation: 'slide_from_right', gestureEnabled: true }}
       >
         <Stack.Screen name={SCREENS.start} component={start} options={{ animation: 'none' }} />
-        <Stack.Screen name={SCREENS.app} component={App} options={{ animation: 'fade', gestureEnabled: false }} />
+        <Stack.Screen name={SCREENS.app} component={frame} options={{ animation: 'fade', gestureEnabled: false }} />
         {ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} component={NamedRouteScreen} />
         ))}

@@ -4,7 +4,7 @@ import { deliverFakeInstall, deliverFakeWakeUp, fakeAttribution } from '../platf
 import { deliverFakeNotificationTap, fakePushListenerCount } from '../platform/push/fake';
 import { Axios } from '../api/axios';
 import { navigationRef, pushNamed, replaceAllWithApp } from '../router/router';
-import { renderStack, resetShellFakes } from './testing';
+import { renderStack, resetShellFakes } from '../testing/render_stack';
 
 jest.mock('../api/api', () => ({
   ...jest.requireActual('../api/api'),

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { resetConsentForTest } from '../common/consent';
-import { renderStack, resetShellFakes } from '../navigator/testing';
+import { renderStack, resetShellFakes } from '../testing/render_stack';
 import {
   closeTopPage,
   navigationRef,

@@ -39,7 +39,7 @@ import {
 } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
 import { buildQuery } from '../api/axios';
-import { setRouteOpener } from '../common/link_jump';
+import { setRouteOpener } from '../common/links/link_jump';
 import { consentGiven } from '../common/consent';
 import { log } from '../common/log';
 import { appSettings } from '../config';

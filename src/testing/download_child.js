@@ -2,7 +2,7 @@
 // Runs one chunked download in a process of its own, so that a test can kill it part-way.
 //   node download_child.js <url> <save path>
 require('../../bench/ts_hook');
-const { DioDownDataClass } = require('../common/dio_download');
+const { DioDownDataClass } = require('../common/downloads/dio_download');
 
 const [url, savePath] = process.argv.slice(2);
 void new DioDownDataClass().downloadWithChunks({

@@ -7,7 +7,6 @@ export {
   lightTheme,
   darkTheme,
   themeForPlatform,
-  navigationTheme,
   type ThemeData,
   type ColorScheme,
   type Brightness,

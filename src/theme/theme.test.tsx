@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { ColorTheme, Options, TextScaleValue, TextThemeStyle, appOptions, argb, darkTheme, lightTheme, navigationTheme, systemDefaultTextScale, themeForPlatform } from '.';
+import { ColorTheme, Options, TextScaleValue, TextThemeStyle, appOptions, argb, darkTheme, lightTheme, systemDefaultTextScale, themeForPlatform } from '.';
+import { navigationTheme } from '../navigator/navigation_theme';
 import { AppBar1 } from '../widget/app_bar';
 
 describe('palette and text styles', () => {

@@ -1,7 +1,5 @@
-import { DarkTheme as NavigationDark, DefaultTheme as NavigationDefault, type Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 import { argb } from './argb';
-import { ColorTheme } from './color_theme';
 import type { TargetPlatform } from './options';
 
 export type Brightness = 'light' | 'dark';
@@ -160,23 +158,3 @@ export function themeForPlatform(theme: ThemeData, platform: TargetPlatform): Th
   return deepFreeze({ ...theme, platform });
 }
 
-/**
- * The navigation container's form of a theme data set. Pages stay white with dark-grey text in
- * both modes; only the `dark` flag follows the system.
- */
-export function navigationTheme(theme: ThemeData): Theme {
-  const base = theme.brightness === 'dark' ? NavigationDark : NavigationDefault;
-  const palette = ColorTheme.of();
-  return {
-    ...base,
-    dark: theme.brightness === 'dark',
-    colors: {
-      primary: theme.accentColor,
-      background: theme.scaffoldBackgroundColor,
-      card: theme.primaryColor,
-      text: palette.textColor3,
-      border: palette.borderColor5,
-      notification: theme.errorColor,
-    },
-  };
-}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { renderStack } from '../navigator/testing';
+import { renderStack } from '../testing/render_stack';
 import { setFakeConnectivity } from '../platform/network/fake';
 import { fakeSystemUi, resetFakeSystemUi } from '../platform/system_ui/fake';
 import { pushPage } from '../router/router';

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootNavigator } from '../../navigator/root_navigator';
-import { TEST_METRICS, resetShellFakes } from '../../navigator/testing';
+import { TEST_METRICS, resetShellFakes } from '../../testing/render_stack';
 import { resetFakePreferences } from '../../platform/preferences/fake';
-import { closeTopPage } from '../../router';
+import { closeTopPage } from '../../router/router';
 import { loadSession, signIn } from '../../session';
-import { deferred, fakeServer, settle, stackNames } from '../login/account_test_stack';
+import { deferred, fakeServer, settle, stackNames } from '../../testing/account_stack';
 import { ActionContent } from './action_page';
 
 const HISTORY = '/app/courseHistory/list';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { pushNamedForResult, pushPageForResult } from '../../router';
+import { pushNamedForResult, pushPageForResult } from '../../router/router';
 import { TextThemeStyle, fixedTextScale } from '../../theme';
 import { menuRows, type MenuPageKey } from './menu_entries';
 import { MENU_PAGES } from './menu_pages';

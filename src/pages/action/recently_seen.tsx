@@ -1,5 +1,5 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { pushNamed, pushNamedForResult } from '../../router';
+import { pushNamed, pushNamedForResult } from '../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 
 export interface HistoryRecord {

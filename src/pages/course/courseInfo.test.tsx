@@ -4,10 +4,10 @@ import { preferences } from '../../platform/preferences';
 import { fakeJShare, resetFakeJShare } from '../../platform/jshare/fake';
 import { closeTopPage, pushNamed } from '../../router/router';
 import { signIn, signOut } from '../../session';
-import { fakeServer, press, renderStack, resetAccountState, settle, stackNames, toastText, topArguments, topPageProps } from '../login/account_test_stack';
+import { fakeServer, press, renderStack, resetAccountState, settle, stackNames, toastText, topArguments, topPageProps } from '../../testing/account_stack';
 import { CourseInfoPage } from './courseInfo';
 
-jest.mock('../../common/share_logo', () => ({ readShareLogoBytes: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }));
+jest.mock('../../common/sharing/share_logo', () => ({ readShareLogoBytes: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }));
 
 const INFO = '/app/course/info';
 const SECTIONS = '/app/course/section/list';

@@ -4,7 +4,7 @@ import { Image as PlainImage, Pressable, ScrollView, StyleSheet, Text, View, use
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { courseInfoApi, courseSectionListApi, createOrderSingleApi } from '../../api/api';
 import { Common } from '../../common/common';
-import { useShareSheet } from '../../common/share';
+import { useShareSheet } from '../../common/sharing/share';
 import { appSettings } from '../../config';
 import { useAlive } from '../../hooks/use_alive';
 import { isSignInCode, openLoginOnce } from '../../hooks/login_redirect';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fakeServer, press, renderStack, resetAccountState, settle, stackNames, toastText, topArguments } from '../login/account_test_stack';
+import { fakeServer, press, renderStack, resetAccountState, settle, stackNames, toastText, topArguments } from '../../testing/account_stack';
 import { CoursePage } from './course_page';
 
 const CATEGORIES = '/app/course/category/list';

@@ -6,11 +6,11 @@
 import { useCallback, useRef } from 'react';
 import { courseHistoryUpdateApi } from '../../api/api';
 import { Common } from '../../common/common';
-import { safeSegment, type DownloadRecord } from '../../common/storage_list';
+import { safeSegment, type DownloadRecord } from '../../common/downloads/storage_list';
 import { fileSystem } from '../../platform/file_system';
 import { preferences } from '../../platform/preferences';
 import { pushPage } from '../../router/router';
-import { ProgressPage } from '../../widget/progress_page';
+import { ProgressPage } from '../progress_page/progress_page';
 import { CourseWebView } from '../webview/course_webview';
 import { VideoWebView } from '../webview/video_webview';
 import {

@@ -1,8 +1,8 @@
 import { Common } from '../../common/common';
-import type { DownloadRecord } from '../../common/storage_list';
+import type { DownloadRecord } from '../../common/downloads/storage_list';
 import { log } from '../../common/log';
 import { fileSystem } from '../../platform/file_system';
-import type { ProgressPageProps } from '../../widget/progress_page';
+import type { ProgressPageProps } from '../progress_page/progress_page';
 import { attachmentIdentifier, findDownloaded, type AttachmentItem } from './discover_records';
 
 export const ATTACH_CATALOGUE = 'attach';

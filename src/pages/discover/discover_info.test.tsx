@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setStorageList } from '../../common/storage_list';
+import { setStorageList } from '../../common/downloads/storage_list';
 import { writeUserInfo } from '../../common/stored_records';
 import { removeFakeFileSystem, resetFakeFileSystem } from '../../platform/file_system/fake';
 import { fakeJShare, resetFakeJShare } from '../../platform/jshare/fake';
 import { setFakeConnectivity } from '../../platform/network/fake';
 import { navigationRef } from '../../router/router';
 import { ColorTheme } from '../../theme';
-import { fakeServer, press, renderStack, resetAccountState, settle, stackNames, toastText, topArguments, topPageProps } from '../login/account_test_stack';
+import { fakeServer, press, renderStack, resetAccountState, settle, stackNames, toastText, topArguments, topPageProps } from '../../testing/account_stack';
 
-jest.mock('../../common/share_logo', () => ({ readShareLogoBytes: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }));
+jest.mock('../../common/sharing/share_logo', () => ({ readShareLogoBytes: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }));
 
 const ARTICLE_INFO = '/app/article/info';
 const ACTIVITY_INFO = '/app/activity/info';

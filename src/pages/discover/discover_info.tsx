@@ -9,7 +9,7 @@ import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 import { EXCEPTION_PICTURE, EXCEPTION_PICTURE_SIZE, ExceptionPage } from '../../widget/exception_page';
 import { ExpandCollapse } from '../../widget/expand_collapse';
 import { LoadingContainer } from '../../widget/loading_container';
-import { ProgressPage } from '../../widget/progress_page';
+import { ProgressPage } from '../progress_page/progress_page';
 import { Screen } from '../../widget/screen';
 import { PdfWebView } from '../webview/pdf_webview';
 import { attachmentTarget } from './attachment_open';

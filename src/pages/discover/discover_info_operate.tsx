@@ -10,7 +10,7 @@ import {
   articleLikeApi,
 } from '../../api/api';
 import { Common } from '../../common/common';
-import { useShareSheet, type ShareResult } from '../../common/share';
+import { useShareSheet, type ShareResult } from '../../common/sharing/share';
 import { appSettings } from '../../config';
 import { pushNamed } from '../../router/router';
 import { ColorTheme, fixedTextScale } from '../../theme';

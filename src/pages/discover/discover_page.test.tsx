@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { setFakeConnectivity } from '../../platform/network/fake';
 import { PullDownOrUpLoading } from '../../widget/pull_down_or_up_loading';
-import { deferred, fakeServer, renderStack, resetAccountState, stackNames, topArguments } from '../login/account_test_stack';
+import { deferred, fakeServer, renderStack, resetAccountState, stackNames, topArguments } from '../../testing/account_stack';
 import { DiscoverPage } from './discover_page';
 
 const CATEGORIES = '/app/article/category/list';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import RenderHtml, { type CustomBlockRenderer, type MixedStyleRecord } from 'react-native-render-html';
-import { linkHost } from '../../common/link_jump';
+import { linkHost } from '../../common/links/link_jump';
 import { appSettings } from '../../config';
 import { fixedTextScale } from '../../theme';
 

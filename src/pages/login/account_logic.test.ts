@@ -10,7 +10,7 @@ import {
   caretAfterFilter,
   filterWhileTyping,
   type TextEditingValue,
-} from './customized_text_input_formatter';
+} from '../../widget/text_input_filter';
 import { ArcClipper } from './arc_clipper';
 import { birthdayText, clampWheelDate, wheelColumns, WHEEL_FIRST_DAY } from './date_wheel_logic';
 import { newPasswordProblem, PASSWORD_LENGTH_TEXT } from './password_rules';

@@ -5,8 +5,11 @@ import { Common } from '../../common/common';
 import { pushNamed, pushPage } from '../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 import { ChooseSex } from './choose_sex';
-import { ACCOUNT_PATTERN, CustomizedTextInputFormatter } from './customized_text_input_formatter';
-import { agreedOrAsk, AgreementLine, FormRow, MainButton, useAlive } from './form_elements';
+import { ACCOUNT_PATTERN, CustomizedTextInputFormatter } from '../../widget/text_input_filter';
+import { agreedOrAsk, PolicyAgreementLine } from './form_elements';
+import { FormRow } from '../../widget/form_inputs';
+import { MainButton } from '../../widget/buttons';
+import { useAlive } from '../../hooks/use_alive';
 import { EyeIcon } from './icons';
 import { completeSignIn } from './sign_in_completion';
 
@@ -105,7 +108,7 @@ export function AccountLoginPage({ onLoading }: LoginTabProps) {
       <MainButton testID="accountLogin.submit" label="快速登录" active={isFilled && isAgree} onPress={() => void submit()} />
       <RegisterLink />
       <View style={styles.gap80} />
-      <AgreementLine testID="accountLogin.agreement" lead={LOGIN_AGREEMENT_LEAD} agreed={isAgree} onToggle={() => setIsAgree((v) => !v)} />
+      <PolicyAgreementLine testID="accountLogin.agreement" lead={LOGIN_AGREEMENT_LEAD} agreed={isAgree} onToggle={() => setIsAgree((v) => !v)} />
       <View style={styles.gap40} />
     </View>
   );

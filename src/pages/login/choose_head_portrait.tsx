@@ -8,7 +8,7 @@ import { saveProfile } from '../../session/session';
 import { imagePicker, type PictureSource } from '../../platform/image_picker';
 import { replaceAllWithApp } from '../../router/router';
 import { ColorTheme, fixedTextScale } from '../../theme';
-import { useAlive } from './form_elements';
+import { useAlive } from '../../hooks/use_alive';
 import { buildPortraitGrid, cameraSlot, chosenAvatar, withUploadedPhoto, type PortraitGrid } from './portrait_slots';
 import { firstLoginPatch, setChoice, type ProfileChoices } from './profile_choices';
 import { ProfileStepLayout } from './profile_step_layout';

@@ -3,8 +3,8 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { Common } from '../../common/common';
 import { pushPage } from '../../router/router';
 import { ChooseHeadPortrait } from './choose_head_portrait';
-import { CustomizedTextInputFormatter, NICKNAME_PATTERN } from './customized_text_input_formatter';
-import { FilteredTextInput, WEB_NO_OUTLINE } from './form_elements';
+import { CustomizedTextInputFormatter, NICKNAME_PATTERN } from '../../widget/text_input_filter';
+import { FilteredTextInput, WEB_NO_OUTLINE } from '../../widget/form_inputs';
 import { nicknameFits, setChoice, type ProfileChoices } from './profile_choices';
 import { ProfileStepLayout } from './profile_step_layout';
 

@@ -16,7 +16,7 @@ import {
   toastText,
   topPageProps,
   type,
-} from './account_test_stack';
+} from '../../testing/account_stack';
 import { LoginPage } from './login';
 
 const ACCOUNT = '/app/user/login/account';

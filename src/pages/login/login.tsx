@@ -5,7 +5,7 @@ import { usePage } from '../../router/router';
 import { fixedTextScale } from '../../theme';
 import { AppBar1 } from '../../widget/app_bar';
 import { AccountLoginPage } from './account_login';
-import { BusyLayer } from './form_elements';
+import { BusyLayer } from '../../widget/busy_layer';
 import { LoginTopBanner } from './login_top_banner';
 import { PhoneCodeLoginPage } from './phone_code_login';
 

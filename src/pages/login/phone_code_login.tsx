@@ -5,7 +5,9 @@ import { Common } from '../../common/common';
 import { pushPage } from '../../router/router';
 import { LOGIN_AGREEMENT_LEAD, RegisterLink, loginFormStyles, type LoginTabProps } from './account_login';
 import { ChooseSex } from './choose_sex';
-import { agreedOrAsk, AgreementLine, MainButton, PhoneCodeRows, useAlive, usePhoneCodeForm } from './form_elements';
+import { agreedOrAsk, PolicyAgreementLine, PhoneCodeRows, usePhoneCodeForm } from './form_elements';
+import { MainButton } from '../../widget/buttons';
+import { useAlive } from '../../hooks/use_alive';
 import { completeSignIn } from './sign_in_completion';
 
 /** Sign-in by phone number and SMS code. */
@@ -40,7 +42,7 @@ export function PhoneCodeLoginPage({ onLoading }: LoginTabProps) {
       <MainButton testID="phoneLogin.submit" label="快速登录" active={isFilled && isPhone && isAgree} onPress={() => void submit()} />
       <RegisterLink />
       <View style={styles.gap80} />
-      <AgreementLine testID="phoneLogin.agreement" lead={LOGIN_AGREEMENT_LEAD} agreed={isAgree} onToggle={() => setIsAgree((v) => !v)} />
+      <PolicyAgreementLine testID="phoneLogin.agreement" lead={LOGIN_AGREEMENT_LEAD} agreed={isAgree} onToggle={() => setIsAgree((v) => !v)} />
       <View style={styles.gap40} />
     </View>
   );

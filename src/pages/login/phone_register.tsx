@@ -5,17 +5,9 @@ import { getUserInfoAndLogin } from '../../api/api';
 import { Common } from '../../common/common';
 import { pushNamed, usePage } from '../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
-import {
-  agreedOrAsk,
-  AccountFormPage,
-  AgreementLine,
-  LogoHeading,
-  MainButton,
-  PhoneCodeRows,
-  accountPageStyles,
-  useAlive,
-  usePhoneCodeForm,
-} from './form_elements';
+import { agreedOrAsk, AccountFormPage, PolicyAgreementLine, LogoHeading, PhoneCodeRows, accountPageStyles, usePhoneCodeForm } from './form_elements';
+import { MainButton } from '../../widget/buttons';
+import { useAlive } from '../../hooks/use_alive';
 
 interface ExistenceDialogProps {
   accountName: string | null;
@@ -115,7 +107,7 @@ export function PhoneCodeRegisterPage() {
       <View style={styles.gap46} />
       <MainButton testID="register.submit" label="快速注册" active={isFilled && isPhone && isAgree} onPress={() => void submit()} />
       <View style={styles.gap28} />
-      <AgreementLine testID="register.agreement" lead="已阅读并同意" agreed={isAgree} onToggle={() => setIsAgree((v) => !v)} />
+      <PolicyAgreementLine testID="register.agreement" lead="已阅读并同意" agreed={isAgree} onToggle={() => setIsAgree((v) => !v)} />
     </AccountFormPage>
   );
 }

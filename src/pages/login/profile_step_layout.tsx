@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePage } from '../../router/router';
 import { ColorTheme, fixedTextScale } from '../../theme';
 import { AppBar1 } from '../../widget/app_bar';
-import { BusyLayer } from './form_elements';
+import { BusyLayer } from '../../widget/busy_layer';
 
 export function ConfirmButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (

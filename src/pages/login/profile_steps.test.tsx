@@ -5,7 +5,7 @@ import { readStoredUserInfo, writeUserInfo } from '../../common/stored_records';
 import { resetFakeImagePicker } from '../../platform/image_picker/fake';
 import { fakePreferencesStore } from '../../platform/preferences/fake';
 import { navigationRef, pushPage } from '../../router/router';
-import { fakeServer, press, renderStack, resetAccountState, settle, stackNames, toastText, topPageProps, type } from './account_test_stack';
+import { fakeServer, press, renderStack, resetAccountState, settle, stackNames, toastText, topPageProps, type } from '../../testing/account_stack';
 import { ChooseHeadPortrait } from './choose_head_portrait';
 import { ChooseSex } from './choose_sex';
 import { DateWheel } from './date_wheel';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { navigationRef, pushNamed, type RouteName } from '../../router/router';
-import { fakeServer, press, renderStack, resetAccountState, settle, stackNames, toastText, topArguments, type } from './account_test_stack';
+import { fakeServer, press, renderStack, resetAccountState, settle, stackNames, toastText, topArguments, type } from '../../testing/account_stack';
 import { LoginPage } from './login';
 import { recoveryPageCount } from './recovery_flow';
 

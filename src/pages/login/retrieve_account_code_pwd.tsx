@@ -4,8 +4,10 @@ import { getUserInfoAndLogin } from '../../api/api';
 import { Common } from '../../common/common';
 import { argumentText, pushNamed, usePage } from '../../router/router';
 import { fixedTextScale } from '../../theme';
-import { ACCOUNT_PATTERN, CustomizedTextInputFormatter } from './customized_text_input_formatter';
-import { AccountFormPage, accountPageStyles, MainButton, SmsCodeRow, useAlive, useSmsCode } from './form_elements';
+import { ACCOUNT_PATTERN, CustomizedTextInputFormatter } from '../../widget/text_input_filter';
+import { AccountFormPage, accountPageStyles, SmsCodeRow, useSmsCode } from './form_elements';
+import { MainButton } from '../../widget/buttons';
+import { useAlive } from '../../hooks/use_alive';
 import { OtherWays, useRecoveryPage } from './recovery_elements';
 import { logAnswer } from './retrieve_phone_pwd';
 

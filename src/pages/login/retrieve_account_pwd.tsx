@@ -3,8 +3,11 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { getAccountInfoLogin } from '../../api/api';
 import { Common } from '../../common/common';
 import { pushNamed, usePage } from '../../router/router';
-import { ACCOUNT_PATTERN, CustomizedTextInputFormatter } from './customized_text_input_formatter';
-import { AccountFormPage, accountPageStyles, FormRow, LogoHeading, MainButton, useAlive } from './form_elements';
+import { ACCOUNT_PATTERN, CustomizedTextInputFormatter } from '../../widget/text_input_filter';
+import { AccountFormPage, accountPageStyles, LogoHeading } from './form_elements';
+import { FormRow } from '../../widget/form_inputs';
+import { MainButton } from '../../widget/buttons';
+import { useAlive } from '../../hooks/use_alive';
 import { OtherWays, useRecoveryPage } from './recovery_elements';
 import { logAnswer } from './retrieve_phone_pwd';
 

@@ -3,7 +3,9 @@ import { View } from 'react-native';
 import { getUserInfoAndLogin } from '../../api/api';
 import { Common } from '../../common/common';
 import { pushNamed, usePage } from '../../router/router';
-import { AccountFormPage, accountPageStyles, LogoHeading, MainButton, PhoneCodeRows, useAlive, usePhoneCodeForm } from './form_elements';
+import { AccountFormPage, accountPageStyles, LogoHeading, PhoneCodeRows, usePhoneCodeForm } from './form_elements';
+import { MainButton } from '../../widget/buttons';
+import { useAlive } from '../../hooks/use_alive';
 import { useRecoveryPage } from './recovery_elements';
 import { log } from '../../common/log';
 

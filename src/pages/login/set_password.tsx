@@ -5,7 +5,9 @@ import { Common } from '../../common/common';
 import { argumentText, usePage } from '../../router/router';
 import { fixedTextScale } from '../../theme';
 import { ChooseSex } from './choose_sex';
-import { AccountFormPage, accountPageStyles, agreedOrAsk, AgreementLine, MainButton, PasswordPairRows, useAlive, usePasswordPair } from './form_elements';
+import { AccountFormPage, accountPageStyles, agreedOrAsk, PolicyAgreementLine, PasswordPairRows, usePasswordPair } from './form_elements';
+import { MainButton } from '../../widget/buttons';
+import { useAlive } from '../../hooks/use_alive';
 import { newPasswordProblem } from './password_rules';
 import { completeSignIn } from './sign_in_completion';
 
@@ -59,7 +61,7 @@ export function SetPasswordPage(props: SetPasswordPageProps) {
       <View style={styles.gap46} />
       <MainButton testID="setPassword.submit" label="完成" labelStyle={styles.label16} active={isFilled && isAgree} onPress={() => void submit()} />
       <View style={styles.gap28} />
-      <AgreementLine testID="setPassword.agreement" plain lead="同意并愿意遵守" agreed={isAgree} onToggle={() => setIsAgree((v) => !v)} />
+      <PolicyAgreementLine testID="setPassword.agreement" plain lead="同意并愿意遵守" agreed={isAgree} onToggle={() => setIsAgree((v) => !v)} />
     </AccountFormPage>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { WebFrame } from './web_frame';
-import { frameAddress } from './web_frame_types';
+import { WebFrame, frameAddress } from '../../platform/web_frame';
 
 export interface KvWebViewProps {
   url: string;

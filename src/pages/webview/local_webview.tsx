@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePage } from '../../router/router';
 import { ColorTheme } from '../../theme';
 import { AppBar1 } from '../../widget/app_bar';
-import { WebFrame } from './web_frame';
-import { frameAddress } from './web_frame_types';
+import { WebFrame, frameAddress } from '../../platform/web_frame';
 
 export interface LocalWebViewProps {
   url: string;

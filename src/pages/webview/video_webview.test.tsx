@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import type { DownloadFileToWebView } from '../../common/webviewjump';
+import type { DownloadFileToWebView } from '../../common/downloads/webviewjump';
 import { fakeBrightness, resetFakeBrightness } from '../../platform/brightness/fake';
 import { fakeKeepAwake, resetFakeKeepAwake } from '../../platform/keep_awake/fake';
 import { deliverFakeBackPress, fakeSystemUi, resetFakeSystemUi } from '../../platform/system_ui/fake';
@@ -11,7 +11,7 @@ import { VideoWebView, type VideoWebViewProps } from './video_webview';
 // One log for the steps of every fake, so that their order shows.
 const mockLog: string[] = [];
 const mockPage = { args: undefined, close: jest.fn(() => mockLog.push('close')), replaceWith: jest.fn(), replaceWithNamed: jest.fn() };
-jest.mock('../../router', () => ({ usePage: () => mockPage }));
+jest.mock('../../router/router', () => ({ usePage: () => mockPage }));
 
 const mockStudy = { opened: [] as unknown[] };
 jest.mock('../course/use_study_time', () => ({
@@ -27,7 +27,7 @@ jest.mock('../course/use_study_time', () => ({
 }));
 
 const mockDownloads: DownloadFileToWebView[] = [];
-jest.mock('../../common/webviewjump', () => ({
+jest.mock('../../common/downloads/webviewjump', () => ({
   downloadsAvailable: () => true,
   downloadFileToWebView: async (args: DownloadFileToWebView) => {
     mockDownloads.push(args);

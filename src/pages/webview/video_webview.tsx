@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { downloadFileToWebView, downloadsAvailable } from '../../common/webviewjump';
+import { downloadFileToWebView, downloadsAvailable } from '../../common/downloads/webviewjump';
 import { systemUi } from '../../platform/system_ui';
 import { videoPlayerPlatform, type VideoPlayer } from '../../platform/video_player';
-import { usePage } from '../../router';
+import { usePage } from '../../router/router';
 import { AppBar1 } from '../../widget/app_bar';
 import type { PageInfo } from '../course/page_info';
 import { useStudyTime } from '../course/use_study_time';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { writeUserInfo } from '../../../common/stored_records';
 import { RootNavigator } from '../../../navigator/root_navigator';
-import { TEST_METRICS, resetShellFakes } from '../../../navigator/testing';
+import { TEST_METRICS, resetShellFakes } from '../../../testing/render_stack';
 import { setFakeConnectivity } from '../../../platform/network/fake';
-import { closeTopPage } from '../../../router';
-import { fakeServer, settle, stackNames, toastText, topArguments } from '../../login/account_test_stack';
+import { closeTopPage } from '../../../router/router';
+import { fakeServer, settle, stackNames, toastText, topArguments } from '../../../testing/account_stack';
 import { MyOrder } from './my_order';
 
 const LIST = '/app/order/list/my';

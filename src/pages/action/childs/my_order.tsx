@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { myOrderListApi } from '../../../api/api';
 import { isObject } from '../../../common/stored_records';
 import { usePagedList } from '../../../hooks/use_paged_list';
-import { pushNamedForResult } from '../../../router';
+import { pushNamedForResult } from '../../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../../theme';
 import { Screen } from '../../../widget/screen';
 import { GatedPagedList } from './gated_paged_list';

@@ -4,7 +4,7 @@ import type { ApiResponse } from '../../../api/axios';
 import { deliverFakeBackPress, resetFakeSystemUi } from '../../../platform/system_ui/fake';
 import { setFakeConnectivity } from '../../../platform/network/fake';
 import { pushPage } from '../../../router/router';
-import { deferred, fakeServer, renderStack, resetAccountState, stackNames, toastText, topPageProps } from '../../login/account_test_stack';
+import { deferred, fakeServer, renderStack, resetAccountState, stackNames, toastText, topPageProps } from '../../../testing/account_stack';
 import { TopicPage } from '.';
 import { answerRecordParameters, pastPaperParameters, reviewParameters, specialPracticeParameters, wrongGroupParameters } from './topic_parameters';
 import type { TopicInstance, TopicPageParameters } from './topic_records';

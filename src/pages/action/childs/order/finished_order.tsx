@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Common } from '../../../../common/common';
-import { usePage } from '../../../../router';
+import { usePage } from '../../../../router/router';
 import { ColorTheme } from '../../../../theme';
 import { BottomBar, CourseBlock, FeeRows, GreyStrip, PillButton, ServiceNotice, StatusBand, phoneOf, type CourseChapter } from './order_blocks';
 import type { OrderRecord } from './order_records';

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type Image
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Common } from '../../../../common/common';
 import { appSettings } from '../../../../config';
-import { pushPage } from '../../../../router';
+import { pushPage } from '../../../../router/router';
 import { ColorTheme, fixedTextScale } from '../../../../theme';
 import { DottedLine } from '../../../../widget/dotted_line';
 import { LocalWebView } from '../../../webview/local_webview';

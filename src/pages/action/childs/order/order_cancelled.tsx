@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppModal } from '../../../../widget/app_modal';
 import { myCancelOrderApi } from '../../../../api/api';
 import { Common } from '../../../../common/common';
-import { usePage } from '../../../../router';
+import { usePage } from '../../../../router/router';
 import { ColorTheme, fixedTextScale } from '../../../../theme';
 import { FinishedOrder, type FinishedOrderLook } from './finished_order';
 import { HoldLayer, PillButton, type CourseChapter } from './order_blocks';

@@ -3,11 +3,11 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { writeUserInfo } from '../../../../common/stored_records';
 import { RootNavigator } from '../../../../navigator/root_navigator';
-import { TEST_METRICS, resetShellFakes } from '../../../../navigator/testing';
+import { TEST_METRICS, resetShellFakes } from '../../../../testing/render_stack';
 import { answerFakeAlipay, fakeAlipay, resetFakeAlipay } from '../../../../platform/alipay/fake';
 import { answerFakeWechatPay, fakeWechatListenerCount, fakeWechatPay, resetFakeWechatPay } from '../../../../platform/wechat/fake';
-import { pushNamedForResult } from '../../../../router';
-import { deferred, fakeServer, press, settle, stackNames, toastText, topArguments } from '../../../login/account_test_stack';
+import { pushNamedForResult } from '../../../../router/router';
+import { deferred, fakeServer, press, settle, stackNames, toastText, topArguments } from '../../../../testing/account_stack';
 
 const INFO = '/app/course/info';
 const SECTIONS = '/app/course/section/list';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { courseInfoApi, courseSectionListApi, myInfoOrderApi } from '../../../../api/api';
 import { Common } from '../../../../common/common';
 import { isObject } from '../../../../common/stored_records';
-import { pushNamedForResult, usePage } from '../../../../router';
+import { pushNamedForResult, usePage } from '../../../../router/router';
 import { ColorTheme, fixedTextScale } from '../../../../theme';
 import { AppBar1 } from '../../../../widget/app_bar';
 import { LoadingContainer } from '../../../../widget/loading_container';

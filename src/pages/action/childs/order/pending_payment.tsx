@@ -5,7 +5,7 @@ import { Common } from '../../../../common/common';
 import { appSettings } from '../../../../config';
 import { alipay } from '../../../../platform/alipay';
 import { wechatPay, type WechatPayResponse } from '../../../../platform/wechat';
-import { pushNamedForResult, usePage } from '../../../../router';
+import { pushNamedForResult, usePage } from '../../../../router/router';
 import { ColorTheme, fixedTextScale } from '../../../../theme';
 import {
   BottomBar,

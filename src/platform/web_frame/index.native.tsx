@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { WebFrameProps } from './web_frame_types';
+import type { WebFrameProps } from './types';
 
-export type { WebFrameProps } from './web_frame_types';
+export { frameAddress, type WebFrameProps } from './types';
 
 /** The embedded web view on phones. */
 export function WebFrame({ uri, isFile, testID, onTitle, onProgress }: WebFrameProps) {

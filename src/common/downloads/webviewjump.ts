@@ -1,9 +1,9 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { strFromU8 } from 'fflate';
-import { appSettings } from '../config';
-import { fileSystem } from '../platform/file_system';
-import { httpDownload } from '../platform/http_download';
-import { md5Hex } from './digest';
+import { appSettings } from '../../config';
+import { fileSystem } from '../../platform/file_system';
+import { httpDownload } from '../../platform/http_download';
+import { md5Hex } from '../digest';
 import { DioDownDataClass, discardDownload, type DownloadErrorKind } from './dio_download';
 import {
   getTotalSizeOfFilesInDir,
@@ -14,9 +14,9 @@ import {
   type DownloadRecord,
   type PageInfo,
 } from './storage_list';
-import { showToast } from './toast_store';
+import { showToast } from '../toast_store';
 import { PackageError, unpackArchive } from './unzip_package';
-import { log } from './log';
+import { log } from '../log';
 
 export { getTotalSizeOfFilesInDir, renderSize } from './storage_list';
 

@@ -1,6 +1,6 @@
 import { Inflate, inflateSync, strFromU8 } from 'fflate';
-import { fileSystem } from '../platform/file_system';
-import type { ReadHandle, WriteHandle } from '../platform/file_system/types';
+import { fileSystem } from '../../platform/file_system';
+import type { ReadHandle, WriteHandle } from '../../platform/file_system/types';
 
 const READ_CHUNK = 256 * 1024;
 const WINDOW = 4 * 1024 * 1024;

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { WebFrameProps } from './web_frame_types';
+import type { WebFrameProps } from './types';
 
-export type { WebFrameProps } from './web_frame_types';
+export { frameAddress, type WebFrameProps } from './types';
 
 /** In the browser build the page goes into an iframe; its title is readable when it shares the origin. */
 export function WebFrame({ uri, testID, onTitle, onProgress }: WebFrameProps) {

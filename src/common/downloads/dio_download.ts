@@ -1,7 +1,7 @@
 import { strFromU8, strToU8 } from 'fflate';
-import { fileSystem } from '../platform/file_system';
-import { DownloadError, httpDownload } from '../platform/http_download';
-import { log } from './log';
+import { fileSystem } from '../../platform/file_system';
+import { DownloadError, httpDownload } from '../../platform/http_download';
+import { log } from '../log';
 
 /** Bytes per block after the probe. */
 export const BLOCK_SIZE = 10485760;
@@ -166,7 +166,8 @@ export class DioDownDataClass {
     const { url, savePath } = args;
     const keptPath = keptPathOf(savePath);
     const timeoutMs = this.timeoutMs;
-    let errorNum = args.errorNum ?? 0;
+    // Counts the probe's failures over attempts; each block keeps its own count of runs.
+    const errorNum = args.errorNum ?? 0;
     let total = 0;
     let ended = false;
     // Bytes in the file at the start of the blocks, and received by the ranges fetched since.
@@ -222,7 +223,6 @@ export class DioDownDataClass {
         end(() => args.onError(2));
         return;
       }
-      errorNum = 0;
       total = found;
       const etag = probe.headers.etag ?? '';
       const lastModified = probe.headers['last-modified'] ?? '';

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppModal } from '../widget/app_modal';
-import { fixedTextScale } from '../theme';
-import { log } from './log';
+import { AppModal } from '../../widget/app_modal';
+import { fixedTextScale } from '../../theme';
+import { log } from '../log';
 
 type Action = () => Promise<void>;
 

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ColorValue, type TextStyle } from 'react-native';
-import type { DownloadErrorKind } from '../common/dio_download';
-import type { PageInfo } from '../common/storage_list';
-import { downloadFileToWebView, downloadsAvailable, type ContentPage } from '../common/webviewjump';
-import { CourseWebView } from '../pages/webview/course_webview';
-import { PdfWebView } from '../pages/webview/pdf_webview';
-import { VideoWebView } from '../pages/webview/video_webview';
-import { usePage, type PageHandle } from '../router/router';
-import { ColorTheme, TextThemeStyle, fixedTextScale } from '../theme';
-import { AppBar1 } from './app_bar';
+import type { DownloadErrorKind } from '../../common/downloads/dio_download';
+import type { PageInfo } from '../../common/downloads/storage_list';
+import { downloadFileToWebView, downloadsAvailable, type ContentPage } from '../../common/downloads/webviewjump';
+import { CourseWebView } from '../webview/course_webview';
+import { PdfWebView } from '../webview/pdf_webview';
+import { VideoWebView } from '../webview/video_webview';
+import { usePage, type PageHandle } from '../../router/router';
+import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
+import { AppBar1 } from '../../widget/app_bar';
 
 export interface ProgressPageProps {
   url: string;
@@ -123,7 +123,7 @@ export function ProgressPage(props: ProgressPageProps) {
       </Text>
     );
   } else if (type === 0) {
-    body = <Image testID="progress.loading" source={require('../../assets/images/load.gif')} style={styles.loading} />;
+    body = <Image testID="progress.loading" source={require('../../../assets/images/load.gif')} style={styles.loading} />;
   } else {
     body = (
       <Text {...fixedTextScale} testID="progress.text" style={text.style14}>

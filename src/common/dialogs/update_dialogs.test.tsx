@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { fakeBrowser, resetFakeBrowser } from '../platform/browser/fake';
-import { Common } from './common';
+import { fakeBrowser, resetFakeBrowser } from '../../platform/browser/fake';
+import { Common } from '../common';
 import { closeUpdateDialog } from './update_dialog_store';
 import { UpdateDialogHost } from './update_dialogs';
 

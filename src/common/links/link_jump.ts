@@ -1,7 +1,7 @@
-import { appSettings } from '../config';
-import { browser } from '../platform/browser';
-import { readWhiteList } from './stored_records';
-import { showToast } from './toast_store';
+import { appSettings } from '../../config';
+import { browser } from '../../platform/browser';
+import { readWhiteList } from '../stored_records';
+import { showToast } from '../toast_store';
 
 const APP_LINK = 'kelvo://app';
 const LOCAL_SERVER = 'localhost:8080';

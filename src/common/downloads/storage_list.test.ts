@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileSystem, removeFakeFileSystem, resetFakeFileSystem } from '../platform/file_system/fake';
-import { fakePreferencesStore, resetFakePreferences } from '../platform/preferences/fake';
-import { resetFakeSecureStore } from '../platform/secure_store/fake';
+import { fileSystem, removeFakeFileSystem, resetFakeFileSystem } from '../../platform/file_system/fake';
+import { fakePreferencesStore, resetFakePreferences } from '../../platform/preferences/fake';
+import { resetFakeSecureStore } from '../../platform/secure_store/fake';
 import {
   deletedStorageListItem,
   getStorageList,
@@ -13,7 +13,7 @@ import {
   STORAGE_LIST_KEY,
   type DownloadRecord,
 } from './storage_list';
-import { removeUserInfo, writeUserInfo } from './stored_records';
+import { removeUserInfo, writeUserInfo } from '../stored_records';
 
 let tmp: string;
 

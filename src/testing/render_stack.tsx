@@ -14,10 +14,11 @@ import { resetFakeSystemUi } from '../platform/system_ui/fake';
 import { resetFakeUpdater } from '../platform/updater/fake';
 import { resetConsentForTest } from '../common/consent';
 import { dismissToast } from '../common/toast_store';
-import { closeUpdateDialog } from '../common/update_dialog_store';
+import { closeUpdateDialog } from '../common/dialogs/update_dialog_store';
 import { ToastHost } from '../widget/toast_host';
-import { resetOutsideEventsForTest } from './outside_events';
-import { RootNavigator } from './root_navigator';
+import { resetOutsideEventsForTest } from '../navigator/outside_events';
+import { RootNavigator } from '../navigator/root_navigator';
+import { forgetSession } from '../session/session_state';
 
 export const TEST_METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
@@ -28,11 +29,16 @@ function BlankStart() {
   return <Text testID="test.start">start</Text>;
 }
 
+export interface StackOptions {
+  /** Stands in for the main frame (the tab navigator and its services). */
+  frame?: ComponentType;
+}
+
 /** The app's stack with a start page of the test's choice, and the toast layer. */
-export function renderStack(start: ComponentType = BlankStart) {
+export function renderStack(start: ComponentType = BlankStart, options: StackOptions = {}) {
   return render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <RootNavigator start={start} />
+      <RootNavigator start={start} frame={options.frame} />
       <ToastHost />
     </SafeAreaProvider>,
   );
@@ -53,5 +59,6 @@ export function resetShellFakes(): void {
   resetOutsideEventsForTest();
   dismissToast();
   closeUpdateDialog();
+  forgetSession();
   resetConsentForTest();
 }

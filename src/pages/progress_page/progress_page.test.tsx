@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { DownloadFileToWebView } from '../common/webviewjump';
-import { CourseWebView } from '../pages/webview/course_webview';
-import { PdfWebView } from '../pages/webview/pdf_webview';
+import type { DownloadFileToWebView } from '../../common/downloads/webviewjump';
+import { CourseWebView } from '../webview/course_webview';
+import { PdfWebView } from '../webview/pdf_webview';
 import { ProgressPage, progressText, type ProgressPageProps } from './progress_page';
 
 const mockPage = { args: undefined, close: jest.fn(), replaceWith: jest.fn(), replaceWithNamed: jest.fn() };
-jest.mock('../router/router', () => ({ usePage: () => mockPage }));
+jest.mock('../../router/router', () => ({ usePage: () => mockPage }));
 
 const mockDownloads: DownloadFileToWebView[] = [];
 const mockAvailable = { value: true };
-jest.mock('../common/webviewjump', () => ({
+jest.mock('../../common/downloads/webviewjump', () => ({
   downloadsAvailable: () => mockAvailable.value,
   downloadFileToWebView: async (args: DownloadFileToWebView) => {
     mockDownloads.push(args);

@@ -2,10 +2,10 @@ import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileSystem, removeFakeFileSystem, resetFakeFileSystem } from '../platform/file_system/fake';
-import { startRangeServer, type Fault, type RangeServer, type Validators } from '../testing/range_server';
+import { fileSystem, removeFakeFileSystem, resetFakeFileSystem } from '../../platform/file_system/fake';
+import { startRangeServer, type Fault, type RangeServer, type Validators } from '../../testing/range_server';
 import { BLOCK_SIZE, DioDownDataClass, type DownloadErrorKind } from './dio_download';
-import { setLogSink } from './log';
+import { setLogSink } from '../log';
 
 const MiB = 1 << 20;
 const FILE_25M = crypto.randomBytes(25 * MiB);
@@ -283,7 +283,7 @@ describe('a run killed part-way', () => {
     const block1 = `bytes=${100 + BLOCK_SIZE}-`;
     server.setFault((r) => (r.range?.startsWith(block1) ? 'stall' : undefined));
     const save = path.join(dir, 'save.bin');
-    const child = spawn(process.execPath, [path.join(__dirname, '../testing/download_child.js'), `${server.url}/big.zip`, save], { stdio: 'ignore' });
+    const child = spawn(process.execPath, [path.join(__dirname, '../../testing/download_child.js'), `${server.url}/big.zip`, save], { stdio: 'ignore' });
     const exited = new Promise((resolve) => child.on('exit', resolve));
     const size = () => (fs.existsSync(save) ? fs.statSync(save).size : 0);
     for (let i = 0; i < 600 && size() < FILE_25M.length; i++) await new Promise((r) => setTimeout(r, 25));

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { removeFakeFileSystem, resetFakeFileSystem } from '../platform/file_system/fake';
-import { fakeJShare, resetFakeJShare, settleFakeShares } from '../platform/jshare/fake';
+import { removeFakeFileSystem, resetFakeFileSystem } from '../../platform/file_system/fake';
+import { fakeJShare, resetFakeJShare, settleFakeShares } from '../../platform/jshare/fake';
 import { useShareSheet, type ShareResult } from './share';
 
 const mockLogo = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);

@@ -1,6 +1,6 @@
-import { fileSystem } from '../platform/file_system';
-import { preferences } from '../platform/preferences';
-import { loadSession, signedInUserId } from '../session/session';
+import { fileSystem } from '../../platform/file_system';
+import { preferences } from '../../platform/preferences';
+import { loadSession, signedInUserId } from '../../session/session';
 
 export const STORAGE_LIST_KEY = 'storageListStr';
 

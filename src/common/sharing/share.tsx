@@ -1,10 +1,10 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
-import { AppModal } from '../widget/app_modal';
-import { fileSystem } from '../platform/file_system';
-import { jShare, type ShareAnswer, type ShareTarget } from '../platform/jshare';
+import { AppModal } from '../../widget/app_modal';
+import { fileSystem } from '../../platform/file_system';
+import { jShare, type ShareAnswer, type ShareTarget } from '../../platform/jshare';
 import { readShareLogoBytes } from './share_logo';
-import { log } from './log';
+import { log } from '../log';
 
 /** What a share's callback receives. A member the service did not report is absent. */
 export interface ShareResult {
@@ -28,9 +28,9 @@ export const platfromList: readonly SharePlatform[] = [
 ];
 
 const ICONS: Record<string, ImageSourcePropType> = {
-  'jiguang_socialize_wechat.png': require('../../assets/images/jiguang_socialize_wechat.png'),
-  'jiguang_socialize_wxtimeLine.png': require('../../assets/images/jiguang_socialize_wxtimeLine.png'),
-  'jiguang_socialize_wxfavorite.png': require('../../assets/images/jiguang_socialize_wxfavorite.png'),
+  'jiguang_socialize_wechat.png': require('../../../assets/images/jiguang_socialize_wechat.png'),
+  'jiguang_socialize_wxtimeLine.png': require('../../../assets/images/jiguang_socialize_wxtimeLine.png'),
+  'jiguang_socialize_wxfavorite.png': require('../../../assets/images/jiguang_socialize_wxfavorite.png'),
 };
 
 const CODES = new Set(['success', 'cancel', 'fail']);

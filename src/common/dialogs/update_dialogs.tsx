@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { AppModal } from '../widget/app_modal';
-import { browser } from '../platform/browser';
-import { ColorTheme } from '../theme';
-import { appUpdate, type VersionRecord } from './check_update';
+import { AppModal } from '../../widget/app_modal';
+import { browser } from '../../platform/browser';
+import { ColorTheme } from '../../theme';
+import { appUpdate, type VersionRecord } from '../check_update';
 import {
   closeUpdateDialog,
   currentUpdateDialog,
@@ -11,7 +11,7 @@ import {
   subscribeUpdateDialog,
   type UpdateDialogState,
 } from './update_dialog_store';
-import { versionLabel } from './version';
+import { versionLabel } from '../version';
 
 /**
  * Offers a version: the update dialog on iOS, the in-app updater on Android, nothing on other
@@ -53,7 +53,7 @@ function UpdateDialog({ dialog }: { dialog: UpdateDialogState }) {
     // The back key and taps beside the content do nothing: only the close picture closes it.
     <AppModal transparent visible animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
       <View testID="updateDialog" style={[styles.barrier, { width, height }]}>
-        <Image source={require('../../assets/images/bg_update_top.png')} style={{ width, height: width * 0.4 }} resizeMode="stretch" />
+        <Image source={require('../../../assets/images/bg_update_top.png')} style={{ width, height: width * 0.4 }} resizeMode="stretch" />
         <View style={[styles.panel, { width }]}>
           <View style={styles.gap} />
           <Text testID="updateDialog.question" style={styles.question}>
@@ -76,7 +76,7 @@ function UpdateDialog({ dialog }: { dialog: UpdateDialogState }) {
         <View style={styles.space30} />
         {dialog.force !== 1 ? (
           <Pressable testID="updateDialog.close" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => closeUpdateDialog(dialog.id)}>
-            <Image source={require('../../assets/images/close.png')} style={styles.close} resizeMode="contain" />
+            <Image source={require('../../../assets/images/close.png')} style={styles.close} resizeMode="contain" />
           </Pressable>
         ) : null}
       </View>

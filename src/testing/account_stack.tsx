@@ -1,53 +1,24 @@
-// Test helpers for the account pages: a real navigation stack with the app's route table and a
+// Test helpers for the account pages: the app's stack with a stand-in main frame, and a
 // stand-in server behind the request function. Only tests import this file.
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createElement, type ComponentType } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { Axios, type ApiResponse } from '../../api/axios';
-import type { Params } from '../../api/value_text';
-import { currentToast, dismissToast } from '../../common/toast_store';
-import { resetFakePreferences } from '../../platform/preferences/fake';
-import { resetFakePush } from '../../platform/push/fake';
-import { resetFakeSecureStore } from '../../platform/secure_store/fake';
-import { buildRoute } from '../../navigator/route_table';
-import { ROUTE_NAMES } from '../../router/route_args';
-import { SCREENS, directPageOf, navigationRef, onNavigationStateChange, type ScreenParams } from '../../router/router';
-
-const Stack = createNativeStackNavigator();
-
-function NamedRoute() {
-  const route = useRoute();
-  return buildRoute(route.name, (route.params as ScreenParams | undefined)?.args);
-}
-
-function DirectPage() {
-  const route = useRoute();
-  const page = directPageOf((route.params as ScreenParams | undefined)?.pageId);
-  return page ? createElement(page.component, page.props) : null;
-}
+import { Axios, type ApiResponse } from '../api/axios';
+import type { Params } from '../api/value_text';
+import { currentToast, dismissToast } from '../common/toast_store';
+import { resetFakePreferences } from '../platform/preferences/fake';
+import { resetFakePush } from '../platform/push/fake';
+import { resetFakeSecureStore } from '../platform/secure_store/fake';
+import { SCREENS, directPageOf, navigationRef, type ScreenParams } from '../router/router';
+import { renderStack as renderAppStack } from './render_stack';
 
 function MainFrameStandIn() {
   return <Text testID="app.frame">main frame</Text>;
 }
 
-const NAMED = ROUTE_NAMES.filter((name) => name !== '/');
-
 /** Renders `start` as the bottom page of the app's stack. */
 export function renderStack(start: ComponentType) {
-  return render(
-    <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name={SCREENS.start} component={start} />
-        <Stack.Screen name={SCREENS.app} component={MainFrameStandIn} />
-        {NAMED.map((name) => (
-          <Stack.Screen key={name} name={name} component={NamedRoute} />
-        ))}
-        <Stack.Screen name={SCREENS.page} component={DirectPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderAppStack(start, { frame: MainFrameStandIn });
 }
 
 /** Names of the pages on the stack, bottom first; directly pushed pages by their component's name. */
