@@ -4,10 +4,12 @@ import { readStoredUserInfo, writeUserInfo } from '../../common/stored_records';
 import { fakeImagePicker, resetFakeImagePicker } from '../../platform/image_picker/fake';
 import { setFakeConnectivity } from '../../platform/network/fake';
 import { pushPage, pushPageForResult } from '../../router/router';
-import { fakeServer, renderStack, resetAccountState, stackNames, toastText, topPageProps } from '../login/account_test_stack';
+import { fakeServer, renderStack, resetAccountState, stackNames, toastText, topPageProps } from '../../testing/account_stack';
 import { ExaminationPage } from '.';
 import { SelectTargetTestPage } from './select-target-test';
 import { StatisticalResults } from './statistical_results';
+// The answering page registers itself for the result page's reviews, as it does in the app.
+import './topic';
 import { specialPracticeParameters, wrongGroupParameters } from './topic/topic_parameters';
 import type { TopicPageParameters } from './topic/topic_records';
 import { buildResultInput, type ResultInput } from './topic/topic_submit';

@@ -12,8 +12,9 @@ import { ColorTheme } from '../../theme';
 import { PullDownOrUpLoading } from '../../widget/pull_down_or_up_loading';
 import { Screen } from '../../widget/screen';
 import { AnswerRecordWidget } from './answer_record';
+import { examPages } from './exam_pages';
 import { DailySpecialTrainingWidget } from './daily_special_training';
-import { PracticeSettingsSheet } from './practice_settings';
+import { PracticeSettingsSheet, type SheetValues } from './practice_settings';
 import { DEFAULT_SETTINGS, practiceSettingsOf, savePracticeSettings } from './practice_settings_rules';
 import { RealExerciseWidget } from './real_exercise';
 import { SelectTargetTestPage, type SelectTargetTestPageProps, type TargetChoice } from './select-target-test';
@@ -58,6 +59,7 @@ export function ExaminationPage({ topicBankCategoryId = null }: ExaminationPageP
   const [user, setUser] = useState({ name: '', avatar: '' });
   const [settings, setSettings] = useState<Required<PracticeSettings>>({ ...DEFAULT_SETTINGS });
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const [working, setWorking] = useState<SheetValues>({ ...DEFAULT_SETTINGS });
 
   const papers = usePagedList<Row>(
     (query: PageQuery) => specialTestPaperListApi({ topicBankCategoryId: target.current, max: query.max, limit: query.limit }),
@@ -69,7 +71,9 @@ export function ExaminationPage({ topicBankCategoryId = null }: ExaminationPageP
   useEffect(() => {
     void readStoredUserInfo().then((record) => {
       if (!isAlive()) return;
-      setSettings(practiceSettingsOf(record));
+      const stored = practiceSettingsOf(record);
+      setSettings(stored);
+      setWorking(stored);
       const account = (record?.user ?? {}) as Record<string, unknown>;
       setUser({ name: text(account.userName), avatar: text(account.avatar) });
     });
@@ -126,11 +130,18 @@ export function ExaminationPage({ topicBankCategoryId = null }: ExaminationPageP
     void fullLoad();
   }, [fullLoad, isAlive]);
 
-  const saveSettings = useCallback((next: Required<PracticeSettings>) => {
+  const saveSettings = useCallback(async () => {
+    const next = { questions: working.questions, pattern: working.pattern };
     setSettings(next);
+    await savePracticeSettings(next);
+    if (isAlive()) setSettingsOpen(false);
+  }, [isAlive, working]);
+
+  // Whenever the sheet closes, saved or not, it shows the saved values next time.
+  const closeSettings = useCallback(() => {
     setSettingsOpen(false);
-    void savePracticeSettings(next);
-  }, []);
+    setWorking(settings);
+  }, [settings]);
 
   return (
     <View style={styles.fill}>
@@ -218,7 +229,7 @@ export function ExaminationPage({ topicBankCategoryId = null }: ExaminationPageP
           </View>
         </PullDownOrUpLoading>
       </Screen>
-      <PracticeSettingsSheet visible={settingsOpen} saved={settings} onSave={saveSettings} onClose={() => setSettingsOpen(false)} />
+      <PracticeSettingsSheet visible={settingsOpen} values={working} onChange={setWorking} onSave={() => void saveSettings()} onClose={closeSettings} />
     </View>
   );
 }
@@ -269,3 +280,5 @@ const styles = StyleSheet.create({
   paperLine: { fontSize: 10, marginTop: 4 },
   resume: { fontSize: 12 },
 });
+
+examPages.home = ExaminationPage;

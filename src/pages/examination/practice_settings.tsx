@@ -1,19 +1,31 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { PracticeSettings } from '../../common/stored_records';
 import { ColorTheme, argb } from '../../theme';
 import { AppModal } from '../../widget/app_modal';
 import { StepSlider } from '../../widget/step_slider';
 import { MAX_QUESTIONS, MIN_QUESTIONS, QUESTION_STEP, sliderQuestions } from './practice_settings_rules';
 
+/** What the sheet edits; "detach" only in the wrong-question book. */
+export interface SheetValues {
+  questions: number;
+  pattern: number;
+  detach?: number;
+}
+
 export interface PracticeSettingsSheetProps {
   visible: boolean;
-  /** The saved settings; every opening starts from them. */
-  saved: Required<PracticeSettings>;
-  onSave: (settings: Required<PracticeSettings>) => void;
+  /** The values the sheet shows; the owner decides what a dismissal keeps. */
+  values: SheetValues;
+  onChange: (values: SheetValues) => void;
+  onSave: () => void;
   onClose: () => void;
 }
+
+const DETACH_RULES = [
+  { detach: 1, label: '不移除' },
+  { detach: 2, label: '答对1次就移除' },
+  { detach: 3, label: '答对次3就移除' },
+];
 
 const PATTERNS = [
   { pattern: 1, label: '做题模式' },
@@ -21,21 +33,14 @@ const PATTERNS = [
 ];
 
 /** "刷题设置": the number of questions and the mode of special practice. */
-export function PracticeSettingsSheet({ visible, saved, onSave, onClose }: PracticeSettingsSheetProps) {
-  return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      {/* Built afresh at each opening: edits that were not saved are dropped. */}
-      {visible ? <SheetContent saved={saved} onSave={onSave} onClose={onClose} /> : null}
-    </AppModal>
-  );
-}
-
-function SheetContent({ saved, onSave, onClose }: Omit<PracticeSettingsSheetProps, 'visible'>) {
+export function PracticeSettingsSheet({ visible, values, onChange, onSave, onClose }: PracticeSettingsSheetProps) {
   const colors = ColorTheme.of();
   const insets = useSafeAreaInsets();
-  const [questions, setQuestions] = useState(saved.questions);
-  const [pattern, setPattern] = useState(saved.pattern);
+  const { questions, pattern, detach } = values;
+  const setQuestions = (q: number) => onChange({ ...values, questions: q });
+  const setPattern = (p: number) => onChange({ ...values, pattern: p });
   return (
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.fill}>
         <Pressable testID="settings.outside" style={styles.fill} onPress={onClose} />
         <View testID="settings.sheet" style={[styles.panel, { marginBottom: 38 + insets.bottom }]}>
@@ -81,11 +86,34 @@ function SheetContent({ saved, onSave, onClose }: Omit<PracticeSettingsSheetProp
               );
             })}
           </View>
-          <Pressable testID="settings.save" accessibilityRole="button" onPress={() => onSave({ questions, pattern })} style={[styles.save, { backgroundColor: colors.themeColor }]}>
+          {detach !== undefined ? (
+            <>
+              <Subtitle text="答对后自动移除错题" />
+              <View style={styles.rules}>
+                {DETACH_RULES.map((r) => (
+                  <Pressable
+                    key={r.detach}
+                    testID={`settings.detach${r.detach}`}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: r.detach === detach }}
+                    onPress={() => onChange({ ...values, detach: r.detach })}
+                    style={styles.rule}
+                  >
+                    <View style={[styles.radio, { borderColor: r.detach === detach ? colors.themeColor : colors.buttonColor1 }]}>
+                      {r.detach === detach ? <View style={[styles.radioDot, { backgroundColor: colors.themeColor }]} /> : null}
+                    </View>
+                    <Text style={[styles.ruleText, { color: colors.textColor3 }]}>{r.label}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            </>
+          ) : null}
+          <Pressable testID="settings.save" accessibilityRole="button" onPress={onSave} style={[styles.save, { backgroundColor: colors.themeColor }]}>
             <Text style={styles.saveText}>保存</Text>
           </Pressable>
         </View>
       </View>
+    </AppModal>
   );
 }
 
@@ -115,6 +143,11 @@ const styles = StyleSheet.create({
   modeText: { fontSize: 14 },
   badge: { position: 'absolute', right: 0, bottom: 0, width: 16, height: 14, borderTopLeftRadius: 6, alignItems: 'center', justifyContent: 'center' },
   check: { color: '#fff', fontSize: 10, lineHeight: 12 },
+  rules: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
+  rule: { flexDirection: 'row', alignItems: 'center' },
+  radio: { width: 14, height: 14, borderRadius: 7, borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginRight: 4, backgroundColor: '#fff' },
+  radioDot: { width: 6, height: 6, borderRadius: 3 },
+  ruleText: { fontSize: 12 },
   save: { marginTop: 24, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   saveText: { color: '#fff', fontSize: 16 },
 });

@@ -7,7 +7,7 @@ import { useAlive } from '../../hooks/use_alive';
 import { usePage } from '../../router/router';
 import { ColorTheme, argb } from '../../theme';
 import { Screen } from '../../widget/screen';
-import { ExaminationPage } from '.';
+import { examPages } from './exam_pages';
 
 export interface SelectTargetTestPageProps {
   firstRun: boolean;
@@ -63,7 +63,10 @@ export function SelectTargetTestPage({ firstRun, topicBankCategoryId }: SelectTa
 
   const confirm = () => {
     if (selected === null) return;
-    if (firstRun) page.replaceWith(ExaminationPage, { topicBankCategoryId: selected });
+    // The home opened this chooser, so it is loaded and registered.
+    if (firstRun) {
+      if (examPages.home) page.replaceWith(examPages.home, { topicBankCategoryId: selected });
+    }
     else page.close({ topicBankCategoryId: selected } satisfies TargetChoice);
   };
 

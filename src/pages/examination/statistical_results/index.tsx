@@ -3,13 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import Svg, { Circle } from 'react-native-svg';
 import { courseGoodApi, getTopicAnswerRecordApi } from '../../../api/api';
 import { Common } from '../../../common/common';
-import { useShareSheet } from '../../../common/share';
+import { useShareSheet } from '../../../common/sharing/share';
 import { appSettings } from '../../../config';
 import { useAlive } from '../../../hooks/use_alive';
 import { pushNamed, pushPage, usePage } from '../../../router/router';
 import { ColorTheme, argb } from '../../../theme';
 import { Screen } from '../../../widget/screen';
-import { TopicPage } from '../topic';
+import { examPages } from '../exam_pages';
 import { practiseAgainParameters, reviewParameters } from '../topic/topic_parameters';
 import type { TopicPageParameters } from '../topic/topic_records';
 import type { ResultInput } from '../topic/topic_submit';
@@ -58,12 +58,17 @@ export function StatisticalResults({ input }: StatisticalResultsProps) {
   }, [hasRecord, isAlive, recordId]);
 
   const finished = parameter as unknown as TopicPageParameters;
-  const review = (list: typeof parameter.analysisList) =>
-    pushPage(TopicPage, reviewParameters(finished, { time: figures.durationStr, name: parameter.name, list }));
+  // The answering page replaced itself with this one, so it is loaded and registered.
+  const review = (list: typeof parameter.analysisList) => {
+    if (examPages.topic) pushPage(examPages.topic, reviewParameters(finished, { time: figures.durationStr, name: parameter.name, list }));
+  };
+  const practiseAgain = () => {
+    if (examPages.topic) page.replaceWith(examPages.topic, practiseAgainParameters(finished));
+  };
 
   const share = () =>
     showShareSheet(
-      (result) => {
+      (result: { code?: unknown }) => {
         if (result.code === 'success') Common.toast('分享成功');
       },
       shareLink(appSettings().webHost, recordId, parameter.showPoints),
@@ -132,7 +137,7 @@ export function StatisticalResults({ input }: StatisticalResultsProps) {
             答题时长：<Text style={{ color: RED }}>{figures.durationStr}</Text>
           </Text>
         </View>
-        <Pressable testID="results.again" accessibilityRole="button" onPress={() => page.replaceWith(TopicPage, practiseAgainParameters(finished))} style={[styles.again, { backgroundColor: colors.themeColor }]}>
+        <Pressable testID="results.again" accessibilityRole="button" onPress={practiseAgain} style={[styles.again, { backgroundColor: colors.themeColor }]}>
           <Text style={styles.againText}>重新练习</Text>
         </Pressable>
         <View style={styles.card}>
