@@ -1,5 +1,5 @@
 'use strict';
-// The demo's sample videos: a short clip (8 s), a long lesson (11 min, so that seeking and the
+// The demo's sample videos: a short clip (8 s), an eleven-minute lesson (so that seeking and the
 // five-minute study report can be seen) and a damaged file (the player's error layer).
 const fs = require('node:fs');
 const path = require('node:path');
@@ -22,7 +22,6 @@ function videos() {
 /** Sections whose video is not the short clip, by section id. */
 const SECTION_VIDEOS = {
   300504: 'long', // 电工基础入门 2.2 电动机正反转控制
-  300101: 'long', // 电工证（低压）上岗考试精讲班 1.1 触电的危害与急救
   300902: 'broken', // 电工仪表使用技巧 兆欧表
 };
 

@@ -7,6 +7,8 @@ import {
   deletedStorageListItem,
   getStorageList,
   getTotalSizeOfFilesInDir,
+  MAX_COVER_CHARS,
+  recordCover,
   renderSize,
   safeSegment,
   setStorageList,
@@ -130,6 +132,17 @@ describe('deleting a download', () => {
     expect(fs.existsSync(outside)).toBe(true);
     expect(fs.readdirSync(path.join(tmp, 'course', 'victim'))).toHaveLength(2);
     expect(stored().course).toHaveLength(1);
+  });
+});
+
+describe('covers in records', () => {
+  it.each([
+    ['a small cover', 'aGVsbG8=', 'aGVsbG8='],
+    ['one at the limit', 'A'.repeat(MAX_COVER_CHARS), 'A'.repeat(MAX_COVER_CHARS)],
+    ['one past it', 'A'.repeat(MAX_COVER_CHARS + 1), ''],
+    ['none', null, ''],
+  ])('keeps %s as its own text or leaves it out', (_case, cover, kept) => {
+    expect(recordCover(cover)).toBe(kept);
   });
 });
 

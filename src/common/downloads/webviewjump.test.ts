@@ -9,7 +9,7 @@ import { startRangeServer, type RangeServer } from '../../testing/range_server';
 import { makeZip, type ZipEntry } from '../../testing/zip_writer';
 import { md5Hex } from '../digest';
 import { DioDownDataClass } from './dio_download';
-import { STORAGE_LIST_KEY } from './storage_list';
+import { MAX_COVER_CHARS, STORAGE_LIST_KEY } from './storage_list';
 import { currentToast } from '../toast_store';
 import { DEFAULT_UNPACK_LIMIT, PackageError, unpackArchive } from './unzip_package';
 import { downloadFileToWebView, findEntryPage, localFileName, type ContentPage } from './webviewjump';
@@ -276,8 +276,8 @@ describe('downloadFileToWebView', () => {
     ]);
   });
 
-  it('records a video without opening a page when asked to', async () => {
-    const { run } = start('/video/lesson1.mp4', 2, { isPushNewPage: false });
+  it('records a video without opening a page when asked to, leaving out a cover too large to keep', async () => {
+    const { run } = start('/video/lesson1.mp4', 2, { isPushNewPage: false, cover: 'A'.repeat(MAX_COVER_CHARS + 1) });
     await settled(() => (lists().course ?? []).length > 0);
     const folder = `${tmp}/course/course_corvexs_12_305`;
     expect(run.pages).toEqual([]);

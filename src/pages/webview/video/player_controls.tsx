@@ -4,6 +4,7 @@ import { screenBrightness } from '../../../platform/brightness';
 import { systemUi } from '../../../platform/system_ui';
 import type { PlayerState, VideoPlayer } from '../../../platform/video_player';
 import { fixedTextScale } from '../../../theme';
+import { GradientBox } from '../../../widget/gradient_box';
 import { NewFijkSlider } from './new_fijk_slider';
 import {
   duration2String,
@@ -25,6 +26,9 @@ export const HIDE_AFTER_MS = 5000;
 const FADE_MS = 400;
 const BAR_OPACITY = 0.8;
 const BLUE = '#2196F3';
+// The bars darken towards the picture's edge, so that their white controls read on any picture.
+const TOP_SHADE = ['rgba(0,0,0,0.75)', 'rgba(0,0,0,0)'] as const;
+const BOTTOM_SHADE = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.75)'] as const;
 
 const PREPARED_STATES: readonly PlayerState[] = ['prepared', 'started', 'paused', 'completed', 'stopped', 'error', 'end'];
 
@@ -206,6 +210,7 @@ export function PlayerControls({ player, viewSize, playerTitle, fullScreen, onAp
   return (
     <View testID="videoPanel.controls" style={StyleSheet.absoluteFill} {...gesture}>
       <Animated.View testID="videoPanel.topBar" pointerEvents={barTouches} style={[styles.topBar, { opacity }]}>
+        <GradientBox vertical colors={TOP_SHADE} style={StyleSheet.absoluteFill} />
         {fullScreen ? (
           <>
             <Pressable
@@ -262,6 +267,7 @@ export function PlayerControls({ player, viewSize, playerTitle, fullScreen, onAp
       </View>
 
       <Animated.View testID="videoPanel.bottomBar" pointerEvents={barTouches} style={[styles.bottomBar, { opacity }]}>
+        <GradientBox vertical colors={BOTTOM_SHADE} style={StyleSheet.absoluteFill} />
         <Pressable
           testID="videoPanel.playPause"
           accessibilityRole="button"
@@ -321,7 +327,7 @@ export function PlayerControls({ player, viewSize, playerTitle, fullScreen, onAp
 }
 
 const styles = StyleSheet.create({
-  topBar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
+  topBar: { height: 50, flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1 },
   overlays: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 10 },
   card: { backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: 5, paddingHorizontal: 12, paddingVertical: 8 },
@@ -333,7 +339,7 @@ const styles = StyleSheet.create({
   speedChoice: { paddingVertical: 8, alignItems: 'center' },
   speedDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255,255,255,0.4)' },
   speedText: { fontSize: 14 },
-  bottomBar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
+  bottomBar: { height: 50, flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: '#FFFFFF', fontSize: 16, marginRight: 12 },
   time: { color: '#FFFFFF', fontSize: 12, marginHorizontal: 4, minWidth: 38, textAlign: 'center' },
