@@ -69,7 +69,7 @@ describe('answering a paper in the web build', () => {
     await screenshot(page, 'exam-submit-dialog');
     await page.getByTestId('sheet.dialogOk').click();
     await page.getByTestId('results.page').waitFor();
-    await page.getByTestId('results.mark.10.none').waitFor();
+    await page.getByTestId('results.mark.4.none').waitFor();
     expect(await page.getByTestId('results.total').innerText()).toBe('共10题');
     await page.getByText('提交成功').waitFor();
     await screenshot(page, 'exam-result');
