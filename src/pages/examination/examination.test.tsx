@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { readStoredUserInfo, writeUserInfo } from '../../common/stored_records';
+import { readStoredUserInfo, writeUserInfo } from '../../storage/stored_records';
 import { fakeImagePicker, resetFakeImagePicker } from '../../platform/image_picker/fake';
 import { setFakeConnectivity } from '../../platform/network/fake';
 import { pushPage, pushPageForResult } from '../../router/router';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { myExamInfoApi, specialTestPaperListApi } from '../../api/api';
 import { Common } from '../../common/common';
-import { readStoredUserInfo, type PracticeSettings } from '../../common/stored_records';
+import { readStoredUserInfo, type PracticeSettings } from '../../storage/stored_records';
 import { useAlive } from '../../hooks/use_alive';
 import { isSignInCode, openLoginOnce } from '../../hooks/login_redirect';
 import { usePagedList, type PageQuery } from '../../hooks/use_paged_list';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
-import { readStoredUserInfo, writeUserInfo } from '../../common/stored_records';
+import { readStoredUserInfo, writeUserInfo } from '../../storage/stored_records';
 import { setFakeConnectivity } from '../../platform/network/fake';
 import { pushPage } from '../../router/router';
 import { fakeServer, renderStack, resetAccountState, stackNames, toastText, topPageProps } from '../../testing/account_stack';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { wrongTopicBookClearApi, wrongTopicBookInfoApi } from '../../../api/api';
 import { Common } from '../../../common/common';
-import { readStoredUserInfo, type WrongBookSettings } from '../../../common/stored_records';
+import { readStoredUserInfo, type WrongBookSettings } from '../../../storage/stored_records';
 import { useAlive } from '../../../hooks/use_alive';
 import { isSignInCode, openLoginOnce } from '../../../hooks/login_redirect';
 import { pushPageForResult, usePage } from '../../../router/router';
