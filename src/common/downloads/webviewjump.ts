@@ -133,8 +133,9 @@ export function findEntryPage(manifestText: string, manifestPath: string, files:
   return null;
 }
 
-// One download per save path at a time: a second call for the same item waits for the first,
-// then finds the file complete or resumes it, instead of writing the same part files at once.
+// One item per save path at a time, download and unpacking together: a second call for the same
+// item waits for the first, then finds the file complete or resumes it, and never unpacks into a
+// folder that another call is still filling.
 const running = new Map<string, Promise<void>>();
 
 /**
