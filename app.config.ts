@@ -104,6 +104,8 @@ const config: ExpoConfig = {
       wechatAppId: setting('CORVEXA_WECHAT_APP_ID', ''),
       wechatAppSecret: setting('CORVEXA_WECHAT_APP_SECRET', ''),
       wechatUniversalLink: setting('CORVEXA_WECHAT_UNIVERSAL_LINK', ''),
+      wechatServiceCorpId: setting('CORVEXA_WECHAT_SERVICE_CORP_ID', ''),
+      wechatServiceUrl: setting('CORVEXA_WECHAT_SERVICE_URL', ''),
       qqAppId: setting('CORVEXA_QQ_APP_ID', ''),
       qqAppKey: setting('CORVEXA_QQ_APP_KEY', ''),
       weiboAppKey: setting('CORVEXA_WEIBO_APP_KEY', ''),

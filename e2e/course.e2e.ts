@@ -56,11 +56,11 @@ describe('courses in the web build', () => {
     const { page } = session;
     await startApp(page);
     await page.getByRole('tab', { name: '课程' }).click();
-    await page.getByText('电工证（低压）上岗考试精讲班').waitFor();
+    await page.getByText('电工证（低压）上岗考试精讲班').filter({ visible: true }).waitFor();
     await screenshot(page, 'course-tab');
     await page.getByRole('tab', { name: '消防安全' }).click();
-    await page.getByText('消防设施操作员（初级）实操课').waitFor();
-    await page.getByText('消防设施操作员（初级）实操课').click();
+    await page.getByText('消防设施操作员（初级）实操课').filter({ visible: true }).waitFor();
+    await page.getByText('消防设施操作员（初级）实操课').filter({ visible: true }).click();
     await page.getByTestId('courseInfo.price').getByText('¥299').waitFor();
     await page.getByText(/按照消防设施操作员国家职业技能标准/).waitFor();
     await eventually(async () => page.getByTestId('htmlContent.pictureLoading').count(), (n) => n === 0);
@@ -81,7 +81,7 @@ describe('courses in the web build', () => {
     await signInAs(page, await freshAccount());
     await page.getByRole('tab', { name: '课程' }).click();
     await page.getByRole('tab', { name: '消防安全' }).click();
-    await page.getByText('消防安全常识：人人都是安全员').click();
+    await page.getByText('消防安全常识：人人都是安全员').filter({ visible: true }).click();
     await page.getByTestId('courseInfo.enrolText').getByText('立即报名').waitFor();
     await page.getByTestId('courseInfo.collect').click();
     await page.getByText('取消收藏').waitFor();

@@ -38,19 +38,19 @@ describe('discover in the web build', () => {
     await startApp(page);
     await page.getByRole('tab', { name: '发现' }).click();
     await page.getByTestId('discover.tab.1').waitFor();
-    await page.getByText('2024年职业技能提升行动补贴政策解读').waitFor();
+    await page.getByTestId('discoverList.row.AR1001').waitFor();
     await page.getByTestId('discover.banner').waitFor();
     await screenshot(page, 'discover-tab');
 
     await page.getByTestId('discover.tab.2').click();
     await page.getByText('低压电工证怎么考？一文看懂报名条件与考试流程').waitFor();
     await page.getByTestId('discover.tab.-1').click();
-    await page.getByText('低压电工实操技能公开课（线下）').waitFor();
+    await page.getByTestId('discoverList.-1').getByText('低压电工实操技能公开课（线下）').waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'discover-activities');
 
     await page.getByTestId('discover.tab.1').click();
-    await page.getByText('2024年职业技能提升行动补贴政策解读').click();
+    await page.getByTestId('discoverList.row.AR1001').click();
     await page.getByTestId('appBar.title').getByText('资讯详情').waitFor();
     await page.getByText('补贴标准按证书等级分档', { exact: false }).waitFor();
     await page.getByText('附件1：').waitFor();

@@ -11,7 +11,8 @@ async function startApp(page: Page): Promise<void> {
 /** From the course tab to a section of a free course. */
 async function openSection(page: Page, course: string, section: string): Promise<void> {
   await page.getByRole('tab', { name: '课程' }).click();
-  await page.getByText(course).click();
+  // The home tab, kept behind the course tab, names the same courses.
+  await page.getByText(course).filter({ visible: true }).click();
   await page.getByRole('tab', { name: '课程章节' }).click();
   await page.getByText(section, { exact: true }).click();
   await page.getByTestId('videoWebView.page').waitFor();

@@ -8,6 +8,9 @@ export interface VendorKeys {
   wechatAppId: string;
   wechatAppSecret: string;
   wechatUniversalLink: string;
+  /** The operator's WeChat customer-service corporate id and chat link. */
+  wechatServiceCorpId: string;
+  wechatServiceUrl: string;
   qqAppId: string;
   qqAppKey: string;
   weiboAppKey: string;
@@ -69,6 +72,8 @@ function read(): AppSettings {
       wechatAppId: text(vendor.wechatAppId),
       wechatAppSecret: text(vendor.wechatAppSecret),
       wechatUniversalLink: text(vendor.wechatUniversalLink),
+      wechatServiceCorpId: text(vendor.wechatServiceCorpId),
+      wechatServiceUrl: text(vendor.wechatServiceUrl),
       qqAppId: text(vendor.qqAppId),
       qqAppKey: text(vendor.qqAppKey),
       weiboAppKey: text(vendor.weiboAppKey),

@@ -55,7 +55,7 @@ describe('switching tabs', () => {
     const selected = (id: number) => screen.getByTestId(`discover.tab.${id}`).props.accessibilityState?.selected;
     renderStack();
     await openFrame();
-    fireEvent.press(screen.getByTestId('home.activities'));
+    fireEvent.press(screen.getByTestId('home.activities.more'));
     expect(screen.getByTestId('tab_2').props.accessibilityState).toMatchObject({ selected: true });
     await settle();
     expect(selected(-1)).toBe(true);
@@ -66,7 +66,7 @@ describe('switching tabs', () => {
     // A bar tap sends no request: the discover page keeps its last tab.
     expect(selected(-1)).toBe(true);
     fireEvent.press(screen.getByTestId('tab_0'));
-    fireEvent.press(screen.getByTestId('home.news'));
+    fireEvent.press(screen.getByTestId('home.news.more'));
     await settle();
     expect(selected(3)).toBe(true);
   });
@@ -75,14 +75,14 @@ describe('switching tabs', () => {
     renderStack();
     await openFrame();
     const selected = (i: number) => screen.getByTestId(`coursePage.tabs.tab${i}`).props.accessibilityState?.selected;
-    fireEvent.press(screen.getByTestId('home.openCourses'));
+    fireEvent.press(screen.getByTestId('home.tile.openCourses'));
     await screen.findByTestId('coursePage.tabs.tab2');
     await settle();
     expect(selected(2)).toBe(true);
     fireEvent.press(screen.getByTestId('coursePage.tabs.tab1'));
     await settle();
     fireEvent.press(screen.getByTestId('tab_0'));
-    fireEvent.press(screen.getByTestId('home.courses'));
+    fireEvent.press(screen.getByTestId('home.courses.more'));
     await settle();
     expect(screen.getByTestId('tab_1').props.accessibilityState).toMatchObject({ selected: true });
     expect(selected(1)).toBe(true);
@@ -94,6 +94,10 @@ describe('switching tabs', () => {
     expect(screen.queryByTestId('actionPage')).toBeNull();
     fireEvent.press(screen.getByTestId('tab_3'));
     expect(await screen.findByTestId('headInfo.login')).toBeTruthy();
+    // The lists of the shown tabs lay out their rows on a timer of their own.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
   });
 });
 

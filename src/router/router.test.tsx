@@ -17,6 +17,9 @@ import {
 } from './router';
 import { routes } from '../navigator/route_table';
 
+// The home tab loads its blocks whenever a main frame starts; these tests are about the stack.
+jest.mock('../pages/home/home_page', () => ({ HomePage: () => null }));
+
 jest.mock('../api/api', () => ({
   ...jest.requireActual('../api/api'),
   getLastVersionApi: jest.fn(async () => ({ code: 300, msg: '接口报错了' })),

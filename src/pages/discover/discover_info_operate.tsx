@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   activityCollectApi,
@@ -54,7 +54,7 @@ function LikeButton({ liked, onTap }: { liked: boolean; onTap: () => void }) {
   useEffect(() => {
     if (liked && !wasLiked.current) {
       burst.setValue(0);
-      Animated.timing(burst, { toValue: 1, duration: LIKE_ANIMATION_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+      Animated.timing(burst, { toValue: 1, duration: LIKE_ANIMATION_MS, easing: Easing.out(Easing.cubic), useNativeDriver: Platform.OS !== 'web' }).start();
     }
     wasLiked.current = liked;
   }, [liked, burst]);

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { articleCategoryListApi, bannerListApi } from '../../api/api';
 import { Common } from '../../common/common';
 import { ColorTheme, fixedTextScale } from '../../theme';
+import { CategoryTabs, type CategoryTab } from '../../widget/category_tabs';
 import { Screen } from '../../widget/screen';
 import { DiscoverTabItem } from './discover_tab_item';
 import { categoriesOf, selectedTabFor, textOf, type ArticleCategory, type BannerRecord } from './discover_records';
@@ -19,9 +19,7 @@ export interface DiscoverPageProps {
 const BANNER_RATIO = 0.3771;
 const FAILED_BANNER = '-1';
 
-interface TabRoute {
-  key: string;
-  title: string;
+interface TabRoute extends CategoryTab {
   articleCategoryId: number;
 }
 
@@ -63,7 +61,6 @@ function BannerPicture({ media, width, height }: { media: string; width: number;
 
 /** The discover tab: a banner, the server's categories as tabs, one list per tab. */
 export function DiscoverPage({ tabType, generation = 0 }: DiscoverPageProps) {
-  const colors = ColorTheme.of();
   const { width } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
   const [categories, setCategories] = useState<ArticleCategory[]>([]);
@@ -110,23 +107,8 @@ export function DiscoverPage({ tabType, generation = 0 }: DiscoverPageProps) {
     setIndex((current) => selectedTabFor(tabType, categories, current));
   }, [generation, tabType, categories]);
 
-  const routes: TabRoute[] = categories.map((c) => ({ key: `c${c.articleCategoryId}`, title: c.name, articleCategoryId: c.articleCategoryId }));
-  const renderScene = useCallback(({ route }: { route: TabRoute }) => <DiscoverTabItem articleCategoryId={route.articleCategoryId} />, []);
-  const renderTabBar = (props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } }) => (
-    <TabBar
-      {...props}
-      testID="discover.tabs"
-      scrollEnabled
-      activeColor={colors.themeColor}
-      inactiveColor={colors.textColor9}
-      style={styles.tabBar}
-      tabStyle={styles.tab}
-      contentContainerStyle={styles.tabContent}
-      gap={22}
-      indicatorStyle={[styles.indicator, { backgroundColor: colors.themeColor }]}
-      options={Object.fromEntries(props.navigationState.routes.map((r) => [r.key, { testID: `discover.tab.${r.articleCategoryId}`, labelStyle: styles.tabLabel, labelAllowFontScaling: false }]))}
-    />
-  );
+  const tabs: TabRoute[] = categories.map((c) => ({ key: `c${c.articleCategoryId}`, title: c.name, testID: `discover.tab.${c.articleCategoryId}`, articleCategoryId: c.articleCategoryId }));
+  const renderPage = useCallback((tab: TabRoute) => <DiscoverTabItem articleCategoryId={tab.articleCategoryId} />, []);
 
   return (
     <Screen testID="discoverPage" title="发现" onBack={null} onOnline={onOnline} loading={loading}>
@@ -134,16 +116,8 @@ export function DiscoverPage({ tabType, generation = 0 }: DiscoverPageProps) {
         <View style={styles.bannerArea}>
           <TopBanner banner={banner} width={width - 30} onRetry={() => void initTopBanner()} />
         </View>
-        {routes.length > 0 ? (
-          <TabView<TabRoute>
-            navigationState={{ index: Math.min(index, routes.length - 1), routes }}
-            renderScene={renderScene}
-            renderTabBar={renderTabBar}
-            onIndexChange={setIndex}
-            initialLayout={{ width }}
-            lazy
-            style={styles.page}
-          />
+        {tabs.length > 0 ? (
+          <CategoryTabs<TabRoute> testID="discover.tabs" tabs={tabs} index={index} onIndexChange={setIndex} renderPage={renderPage} />
         ) : (
           <View testID="discover.noTabs" style={styles.page} />
         )}
@@ -159,9 +133,4 @@ const styles = StyleSheet.create({
   bannerFailedText: { fontSize: 14, color: '#A6A6A6' },
   bannerPicture: { borderRadius: 6 },
   bannerSpinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  tabBar: { backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
-  tab: { width: 'auto', minWidth: 0, paddingHorizontal: 0 },
-  tabContent: { paddingHorizontal: 15 },
-  tabLabel: { fontSize: 15, marginHorizontal: 0 },
-  indicator: { height: 2 },
 });

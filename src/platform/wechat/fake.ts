@@ -7,6 +7,7 @@ const listeners = new Set<(response: WechatPayResponse) => void>();
 export const fakeWechatPay = {
   registrations: [] as { appId: string; universalLink: string }[],
   payments: [] as WechatPayRequest[],
+  customerServiceChats: [] as { corpId: string; url: string }[],
   /** When false, `pay` reports that WeChat could not be opened. */
   canPay: true,
 };
@@ -19,6 +20,10 @@ export const wechatPay: WechatPay = {
   pay: async (request) => {
     if (!fakeWechatPay.canPay) return false;
     fakeWechatPay.payments.push({ ...request });
+    return true;
+  },
+  openCustomerService: async (corpId, url) => {
+    fakeWechatPay.customerServiceChats.push({ corpId, url });
     return true;
   },
   addPayResponseListener: (listener) => {
@@ -43,5 +48,6 @@ export function resetFakeWechatPay(): void {
   listeners.clear();
   fakeWechatPay.registrations = [];
   fakeWechatPay.payments = [];
+  fakeWechatPay.customerServiceChats = [];
   fakeWechatPay.canPay = true;
 }

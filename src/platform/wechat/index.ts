@@ -10,5 +10,6 @@ export const wechatPay: WechatPay = testHooksEnabled() ? fake : unavailableWecha
 
 exposeTestHooks({
   wechatPayments: () => fakeWechatPay.payments.map((p) => ({ ...p })),
+  wechatCustomerServiceChats: () => fakeWechatPay.customerServiceChats.map((c) => ({ ...c })),
   answerWechatPay: (errCode: number, errStr?: string) => answerFakeWechatPay(errCode, errStr),
 });

@@ -21,6 +21,8 @@ export interface WechatPay {
   register(appId: string, universalLink: string): Promise<void>;
   /** Hands a payment to WeChat; false when it could not be started (no answer will come). */
   pay(request: WechatPayRequest): Promise<boolean>;
+  /** Opens the operator's customer-service chat; false when WeChat could not open it. */
+  openCustomerService(corpId: string, url: string): Promise<boolean>;
   /** Payment answers; returns the unsubscribe function. */
   addPayResponseListener(listener: (response: WechatPayResponse) => void): () => void;
 }

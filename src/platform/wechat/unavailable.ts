@@ -5,5 +5,6 @@ export const unavailableWechatPay: WechatPay = {
   available: false,
   register: async () => undefined,
   pay: async () => false,
+  openCustomerService: async () => false,
   addPayResponseListener: () => () => undefined,
 };

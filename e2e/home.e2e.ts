@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core';
+import { BASE_URL, openSession, screenshot, type Session } from './browser';
+
+/** A later start past the splash, on the home tab. */
+async function startApp(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('openAppStartKey', '1'));
+  await page.goto(`${BASE_URL}/`);
+  await page.getByText('跳过').click();
+  await page.getByTestId('home.search').waitFor();
+}
+
+describe('home and search in the web build', () => {
+  let session: Session;
+  beforeEach(async () => {
+    session = await openSession();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('shows every block with the demo content; a banner opens its article and "更多" the activities tab', async () => {
+    const { page } = session;
+    await startApp(page);
+    await page.getByTestId('homeBanner.item0').first().waitFor();
+    await page.getByTestId('homeCourses.item0').waitFor();
+    await page.getByTestId('homeNews.banner').waitFor();
+    await page.getByTestId('homeActivities.card0').waitFor();
+    await page.getByText('推荐好课').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'home-tab');
+    await page.getByTestId('home.list.list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'home-tab-end');
+
+    await page.getByTestId('homeBanner.item0').first().click();
+    await page.getByTestId('appBar.title').getByText('资讯详情').waitFor();
+    await page.getByTestId('discoverInfo.title').getByText('2024年职业技能提升行动补贴政策解读').waitFor();
+    await page.getByTestId('discoverInfo.page').getByTestId('appBar.back').click();
+
+    await page.getByTestId('home.activities.more').click();
+    await page.getByTestId('discover.tab.-1').waitFor();
+    await page.getByTestId('discoverList.-1').getByText('低压电工实操技能公开课（线下）').waitFor();
+    expect(await page.getByTestId('discover.tab.-1').getAttribute('aria-selected')).toBe('true');
+    expect(session.errors).toEqual([]);
+  });
+
+  it('searches a word, shows the results grid, opens one, and keeps the word in the history', async () => {
+    const { page } = session;
+    await startApp(page);
+    await page.getByTestId('home.search').click();
+    await page.getByText('热门标签').waitFor();
+    await page.getByTestId('search.hot.0').waitFor();
+    await screenshot(page, 'search-page');
+    await page.getByTestId('search.field').fill('电工');
+    await page.getByTestId('search.submit').click();
+    await page.getByTestId('searchList.tab.all').waitFor();
+    await page.getByTestId('searchList.grid.all').waitFor();
+    await page.getByText('电工作业中常见的十个违章行为').first().waitFor({ timeout: 10000 }).catch(() => undefined);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'search-results');
+    await page.getByTestId('searchList.tab.article').click();
+    const card = page.getByTestId('searchList.grid.article').locator('[data-testid^="searchResult.article."]').first();
+    await card.waitFor();
+    await card.click();
+    await page.getByTestId('appBar.title').getByText('资讯详情').waitFor();
+    await page.getByTestId('discoverOperate').waitFor();
+
+    await page.reload();
+    await page.getByTestId('discoverOperate').waitFor();
+    await page.goto(`${BASE_URL}/`);
+    await page.getByText('跳过').click();
+    await page.getByTestId('home.search').click();
+    await page.getByTestId('search.history.0').getByText('电工').waitFor();
+    expect(session.errors).toEqual([]);
+  });
+});
