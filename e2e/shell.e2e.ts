@@ -34,7 +34,7 @@ describe('app shell in the browser', () => {
     await policy.getByText('Corvexa隐私政策').waitFor();
     await page.getByTestId('appBar.title').getByText('隐私政策').waitFor();
     await screenshot(page, 'shell-policy');
-    await page.getByTestId('appBar.back').click();
+    await page.getByTestId('localWebView.bar.close').click();
     await page.getByTestId('guide.agree').waitFor();
 
     await page.getByTestId('guide.agree').click();

@@ -1,7 +1,27 @@
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The web view as a plain view that keeps what the page asked of it: scripts injected and
+// history steps back (tests read them from the module's `fakeWebView`).
 jest.mock('react-native-webview', () => {
+  const React = require('react');
   const { View } = require('react-native');
-  return { __esModule: true, default: View, WebView: View };
+  const fakeWebView = { injected: [], goBacks: 0 };
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript: (script) => fakeWebView.injected.push(script),
+      goBack: () => {
+        fakeWebView.goBacks += 1;
+      },
+      reload: () => undefined,
+    }));
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, default: WebView, WebView, fakeWebView };
 });
 require('react-native-gesture-handler/jestSetup');
+// The PDF view is native only (and its file layer needs a native module at import).
+jest.mock('react-native-pdf', () => {
+  const { View } = require('react-native');
+  const Pdf = (props) => require('react').createElement(View, { testID: 'pdf.native', ...props });
+  return { __esModule: true, default: Pdf };
+});

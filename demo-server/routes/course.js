@@ -87,40 +87,42 @@ function introSvg(name) {
 <circle cx="580" cy="232" r="70" fill="${colour}" fill-opacity="0.18"/><text x="548" y="246" font-size="40" fill="${colour}">✓</text></svg>`;
 }
 
-/** A packaged lesson of one section: its pages under a top folder, named by its manifest. */
-function lessonPackage(course, section) {
-  const folder = `lesson${section.courseSectionId}`;
+/** The pages of one section's packaged lesson, by file name. */
+function lessonFiles(course, section) {
   const page = (title, body) =>
     `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
     `<title>${escapeXml(title)}</title><link rel="stylesheet" href="style.css"></head><body><h1>${escapeXml(title)}</h1>${body}</body></html>`;
-  const manifest = `<?xml version="1.0" encoding="UTF-8"?>
+  return {
+    'imsmanifest.xml': `<?xml version="1.0" encoding="UTF-8"?>
 <manifest identifier="corvexa-${section.courseSectionId}" version="1.0" xmlns="http://www.imsglobal.org/xsd/imscp_v1p1">
   <organizations default="org1"><organization identifier="org1"><title>${escapeXml(course.name)}</title>
     <item identifier="i1" identifierref="r1"><title>${escapeXml(section.title)}</title></item></organization></organizations>
   <resources><resource identifier="r1" type="webcontent" href="index.html"><file href="index.html"/><file href="practice.html"/><file href="style.css"/></resource></resources>
-</manifest>`;
-  return Buffer.from(
-    zipSync({
-      [`${folder}/`]: {},
-      [`${folder}/imsmanifest.xml`]: strToU8(manifest),
-      [`${folder}/index.html`]: strToU8(
-        page(
-          section.title,
-          `<p class="course">${escapeXml(course.name)}</p><p>本节要点：${escapeXml(course.summary)}。请先阅读要点，再完成随堂练习。</p>` +
-            '<ol><li>明确作业前的风险辨识与安全措施</li><li>掌握规范操作步骤与检查要点</li><li>熟悉常见事故案例与应急处置</li></ol>' +
-            '<p><a href="practice.html">进入随堂练习 →</a></p>',
-        ),
-      ),
-      [`${folder}/practice.html`]: strToU8(
-        page(
-          '随堂练习',
-          '<p>判断题：作业前必须确认安全措施已落实。</p><p><label><input type="radio" name="q1"> 正确</label> <label><input type="radio" name="q1"> 错误</label></p>' +
-            '<p><a href="index.html">← 返回要点</a></p>',
-        ),
-      ),
-      [`${folder}/style.css`]: strToU8('body{font-family:sans-serif;margin:16px;line-height:1.7;color:#333}h1{color:#00c29f;font-size:20px}.course{color:#808080;font-size:13px}a{color:#00c29f}'),
-    }),
-  );
+</manifest>`,
+    'index.html': page(
+      section.title,
+      `<p class="course">${escapeXml(course.name)}</p><p>本节要点：${escapeXml(course.summary)}。请先阅读要点，再完成随堂练习。</p>` +
+        '<ol><li>明确作业前的风险辨识与安全措施</li><li>掌握规范操作步骤与检查要点</li><li>熟悉常见事故案例与应急处置</li></ol>' +
+        '<p><button type="button" data-corvexa-rotate>横屏观看</button></p>' +
+        '<p><a href="practice.html">进入随堂练习 →</a></p>',
+    ),
+    'practice.html': page(
+      '随堂练习',
+      '<p>判断题：作业前必须确认安全措施已落实。</p><p><label><input type="radio" name="q1"> 正确</label> <label><input type="radio" name="q1"> 错误</label></p>' +
+        '<p><a href="index.html">← 返回要点</a></p>',
+    ),
+    'style.css':
+      'body{font-family:sans-serif;margin:16px;line-height:1.7;color:#333}h1{color:#00c29f;font-size:20px}.course{color:#808080;font-size:13px}a{color:#00c29f}' +
+      'button{padding:8px 14px;border:1px solid #00c29f;border-radius:4px;background:#fff;color:#00c29f}.corvexa-landscape body{background:#f6fffc}',
+  };
+}
+
+/** A packaged lesson of one section: its pages under a top folder, named by its manifest. */
+function lessonPackage(course, section) {
+  const folder = `lesson${section.courseSectionId}`;
+  const entries = { [`${folder}/`]: {} };
+  for (const [name, content] of Object.entries(lessonFiles(course, section))) entries[`${folder}/${name}`] = strToU8(content);
+  return Buffer.from(zipSync(entries));
 }
 
 module.exports = function register(ctx) {
@@ -352,6 +354,19 @@ module.exports = function register(ctx) {
     if (!packages.has(section.courseSectionId)) packages.set(section.courseSectionId, lessonPackage(course, section));
     return packages.get(section.courseSectionId);
   }
+
+  // A free lesson unpacked, for the browser build, which cannot download and unpack a package.
+  const LESSON_TYPES = { html: 'text/html; charset=utf-8', css: 'text/css; charset=utf-8', xml: 'application/xml; charset=utf-8' };
+  app.get('/lessons/:sectionId/:file', async (request, reply) => {
+    const section = sections.get(whole(request.params.sectionId));
+    const course = section ? byId.get(section.courseId) : null;
+    if (!section || section.kind !== 'package') return reply.code(404).send(fail(404, '文件不存在'));
+    if (course.type !== 0) return reply.code(403).send(fail(403, '请先购买课程'));
+    const files = lessonFiles(course, section);
+    const name = String(request.params.file);
+    if (!Object.prototype.hasOwnProperty.call(files, name)) return reply.code(404).send(fail(404, '文件不存在'));
+    return reply.type(LESSON_TYPES[name.slice(name.lastIndexOf('.') + 1)] || 'text/plain').send(files[name]);
+  });
 
   app.get('/files/section/:file', async (request, reply) => {
     const m = /^(\d{1,12})\.(mp4|zip|pdf)$/.exec(String(request.params.file));

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import '../pages/webview/test_entries';
 import { HistoryLists } from '../pages/action/history_lists';
 import { MyNewsInfo } from '../pages/action/my_news_info';
 import { Payment } from '../pages/action/childs/order/payment';

@@ -8,7 +8,8 @@ type Action = () => Promise<void>;
 
 interface Request {
   save: Action;
-  share: Action;
+  /** Without it the sheet offers no "分享图片". */
+  share?: Action;
   closed: () => void;
 }
 
@@ -17,12 +18,12 @@ interface Request {
  * `saveOrShare`, which settles when the sheet closes. A tap outside does not close it; an
  * action that fails leaves it open.
  */
-export function useSaveOrShare(): { sheet: ReactElement; saveOrShare: (save: Action, share: Action) => Promise<void> } {
+export function useSaveOrShare(): { sheet: ReactElement; saveOrShare: (save: Action, share?: Action) => Promise<void> } {
   const [request, setRequest] = useState<Request | null>(null);
   const busy = useRef(false);
 
   const saveOrShare = useCallback(
-    (save: Action, share: Action) =>
+    (save: Action, share?: Action) =>
       new Promise<void>((resolve) => {
         setRequest({ save, share, closed: resolve });
       }),
@@ -51,12 +52,16 @@ export function useSaveOrShare(): { sheet: ReactElement; saveOrShare: (save: Act
     <AppModal visible={request !== null} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.barrier}>
         <View testID="saveOrShare.sheet" style={styles.sheet}>
-          <Pressable testID="saveOrShare.share" onPress={() => void run(request?.share)} style={styles.option}>
-            <Text {...fixedTextScale} style={styles.optionText}>
-              分享图片
-            </Text>
-          </Pressable>
-          <View style={styles.line} />
+          {request?.share ? (
+            <>
+              <Pressable testID="saveOrShare.share" onPress={() => void run(request.share)} style={styles.option}>
+                <Text {...fixedTextScale} style={styles.optionText}>
+                  分享图片
+                </Text>
+              </Pressable>
+              <View style={styles.line} />
+            </>
+          ) : null}
           <Pressable testID="saveOrShare.save" onPress={() => void run(request?.save)} style={styles.option}>
             <Text {...fixedTextScale} style={styles.optionText}>
               保存图片

@@ -110,6 +110,11 @@ const WEB_SCHEME = /^https?:\/\//i;
  * white-listed host. Only "http", "https" and "file" links can pass.
  */
 export async function isLinkAllowed(link: unknown): Promise<boolean> {
+  return isLinkAllowedIn(await readWhiteList(), link);
+}
+
+/** The same rule against a list already read: for checks that cannot wait (a web view's navigation). */
+export function isLinkAllowedIn(whiteList: readonly string[], link: unknown): boolean {
   if (typeof link !== 'string' || CONTROL.test(link)) return false;
   const authority = rawAuthority(link);
   if (authority === null || /[\\@]/.test(authority)) return false;
@@ -118,7 +123,7 @@ export async function isLinkAllowed(link: unknown): Promise<boolean> {
   if (linkAuthority(link) === LOCAL_SERVER) return true;
   const host = linkHost(link);
   if (host === null) return false;
-  for (const entry of await readWhiteList()) {
+  for (const entry of whiteList) {
     const allowed = linkHost(entry);
     if (allowed !== null && (host === allowed || host === `www.${allowed}`)) return true;
   }

@@ -6,116 +6,24 @@
 import { useCallback, useRef } from 'react';
 import { courseHistoryUpdateApi } from '../../api/api';
 import { Common } from '../../common/common';
-import { safeSegment, type DownloadRecord } from '../../common/downloads/storage_list';
+import type { DownloadRecord } from '../../common/downloads/storage_list';
 import { fileSystem } from '../../platform/file_system';
 import { preferences } from '../../platform/preferences';
 import { pushPage } from '../../router/router';
 import { ProgressPage } from '../progress_page/progress_page';
 import { CourseWebView } from '../webview/course_webview';
 import { VideoWebView } from '../webview/video_webview';
-import {
-  COURSE_CATALOGUE,
-  coursePageInfo,
-  isEnrolled,
-  isFreeCourse,
-  readInt,
-  readText,
-  sectionIdFileName,
-  VIDEO_CONTENT_TYPE,
-  videoDownloadInfo,
-  withCourseNotLogin,
-  type CourseDetail,
-  type CourseSection,
-  type PageInfo,
-} from './course_records';
+import { COURSE_CATALOGUE, isEnrolled, isFreeCourse, readInt, readText, sectionIdFileName, withCourseNotLogin, type CourseDetail, type CourseSection } from './course_records';
+import { downloadedEntryPath, matchingDownload, sectionTapDecision, sectionTarget, type SectionTarget } from './section_rules';
+
+export { downloadedEntryPath, matchingDownload, sectionTapDecision, sectionTarget, type SectionTarget } from './section_rules';
 
 export const COURSE_NOT_LOGIN_KEY = 'courseNotLogin';
-
-export interface SectionAccess {
-  signedIn: boolean;
-  enrolled: boolean;
-  free: boolean;
-}
-
-export type SectionTapDecision = { kind: 'open' } | { kind: 'recordThenOpen' } | { kind: 'refuse'; toast: string };
-
-/** Who may open a section of the course. */
-export function sectionTapDecision({ signedIn, enrolled, free }: SectionAccess): SectionTapDecision {
-  if (signedIn && enrolled) return { kind: 'open' };
-  if (!signedIn && free) return { kind: 'recordThenOpen' };
-  return { kind: 'refuse', toast: `请先去${free ? '报名课程' : '购买课程'}` };
-}
 
 /** Adds a free course opened while signed out to "courseNotLogin". */
 export async function recordCourseNotLogin(courseId: number): Promise<void> {
   const stored = await preferences.getString(COURSE_NOT_LOGIN_KEY);
   await preferences.setString(COURSE_NOT_LOGIN_KEY, withCourseNotLogin(stored, courseId));
-}
-
-/** The last stored download whose folder is this section's. */
-export function matchingDownload(records: readonly DownloadRecord[], idFileName: string): DownloadRecord | null {
-  let found: DownloadRecord | null = null;
-  for (const record of records) {
-    const segments = String(record.desDirPath ?? '').split('/');
-    if (segments[segments.length - 1] === idFileName) found = record;
-  }
-  return found;
-}
-
-/**
- * The entry file of a stored download, under the present temporary directory. Each piece must
- * be one plain path segment, so a record cannot point outside the download folder.
- */
-export function downloadedEntryPath(temporaryDirectory: string, record: DownloadRecord): string | null {
-  const pieces = [record.fileCatalogue, record.fileFolder, record.urlFile].map((p) => (typeof p === 'string' ? p : ''));
-  if (pieces.some((p) => p === '' || safeSegment(p) !== p)) return null;
-  return `${temporaryDirectory}/${pieces.join('/')}`;
-}
-
-export type SectionTarget =
-  | { page: 'video'; url: string; title: string; isBackgroundDownload: boolean; downloadInfo: Record<string, unknown>; pageInfo: PageInfo }
-  | { page: 'course'; name: string; url: string; urlType: number; pageInfo: PageInfo }
-  | {
-      page: 'progress';
-      url: string;
-      idFileName: string;
-      fileCatalogue: string;
-      contentType: number;
-      name: string;
-      cover: string;
-      pageInfo: PageInfo;
-    };
-
-/** Where a section opens, given its usable download (entry path and record) if any. */
-export function sectionTarget(
-  section: CourseSection,
-  idFileName: string,
-  cover: string,
-  downloaded: { path: string; record: DownloadRecord } | null,
-): SectionTarget {
-  const pageInfo = coursePageInfo(section);
-  if (downloaded) {
-    const { path, record } = downloaded;
-    if (Number(record.type) === VIDEO_CONTENT_TYPE) {
-      return { page: 'video', url: path, title: String(record.name ?? ''), isBackgroundDownload: false, downloadInfo: {}, pageInfo };
-    }
-    return { page: 'course', name: String(record.name ?? ''), url: path, urlType: Number(record.urlType), pageInfo };
-  }
-  const contentType = readInt(section, 'contentType');
-  if (contentType === VIDEO_CONTENT_TYPE) {
-    const downloadInfo = videoDownloadInfo(section, idFileName, cover);
-    return { page: 'video', url: readText(section, 'zipPath'), title: readText(section, 'title'), isBackgroundDownload: true, downloadInfo: { ...downloadInfo }, pageInfo };
-  }
-  return {
-    page: 'progress',
-    url: readText(section, 'zipPath'),
-    idFileName,
-    fileCatalogue: COURSE_CATALOGUE,
-    contentType: contentType ?? 0,
-    name: readText(section, 'title'),
-    cover,
-    pageInfo,
-  };
 }
 
 async function coverBase64(address: string): Promise<string> {

@@ -1,5 +1,15 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { systemUi } from '../../platform/system_ui';
+import { usePage } from '../../router/router';
+import { useAlive } from '../../hooks/use_alive';
 import type { PageInfo } from '../course/page_info';
-import { PlaceholderPage } from '../placeholder_page';
+import { useStudyTime } from '../course/use_study_time';
+import { PHONE_ROTATE_JS, VRK_JS } from './injected_scripts';
+import { useAllowList, useBackKeyCloses, useBridge, useLoadBar } from './use_web_page';
+import { LoadBar, WebBar } from './web_bar';
+import { WebFrame } from '../../platform/web_frame';
+import { frameAddress, type WebFrameHandle } from '../../platform/web_frame';
 
 export interface CourseWebViewProps {
   title: string;
@@ -10,7 +20,88 @@ export interface CourseWebViewProps {
   pageInfo: PageInfo | null;
 }
 
-/** The course web page. Its web view and page bridge arrive with the courses subsystem. */
-export function CourseWebView({ title, url }: CourseWebViewProps) {
-  return <PlaceholderPage title={title} testID="courseWebView.page" lines={[url]} />;
+/**
+ * A course lesson: the package's pages (or a web address) under the green bar, with the lesson's
+ * own turn to landscape, study-time reporting and the allow-list on every navigation.
+ */
+export function CourseWebView({ title, url, urlType, pageInfo }: CourseWebViewProps) {
+  const page = usePage();
+  const isAlive = useAlive();
+  const frame = useRef<WebFrameHandle | null>(null);
+  const [address] = useState(() => frameAddress(url, urlType));
+  const [canGoBack, setCanGoBack] = useState(false);
+  const landscape = useRef(false);
+  const closing = useRef(false);
+  const allowList = useAllowList();
+  const loadBar = useLoadBar();
+  const study = useStudyTime('courseWebView', pageInfo);
+
+  // Whatever removes the page, the app goes back to portrait.
+  useEffect(
+    () => () => {
+      if (landscape.current) void systemUi.lockPortraitUp();
+    },
+    [],
+  );
+
+  const close = useCallback(async () => {
+    if (closing.current) return;
+    closing.current = true;
+    await systemUi.lockPortraitUp();
+    landscape.current = false;
+    await study.leave();
+    page.close();
+  }, [page, study]);
+  useBackKeyCloses(() => void close());
+
+  const handlers = useMemo(
+    () => ({
+      PhoneRotate: async () => {
+        const rotate = !landscape.current;
+        landscape.current = rotate;
+        await (rotate ? systemUi.lockLandscapeRight() : systemUi.lockPortraitUp());
+        return { data: { rotate } };
+      },
+    }),
+    [],
+  );
+  const onMessage = useBridge(frame, handlers);
+
+  const onLoadEnd = useCallback(async () => {
+    const handle = frame.current;
+    if (!handle) return;
+    const back = await handle.canGoBack();
+    if (!isAlive()) return;
+    setCanGoBack(back);
+    await handle.injectScript(VRK_JS);
+    await handle.injectScript(PHONE_ROTATE_JS);
+  }, [isAlive]);
+
+  return (
+    <View testID="courseWebView" style={styles.page}>
+      <WebBar
+        testID="courseWebView.bar"
+        title={title}
+        onHistoryBack={canGoBack ? () => frame.current?.goBack() : undefined}
+        onClose={() => void close()}
+      />
+      {loadBar.shown ? <LoadBar testID="courseWebView.progress" progress={loadBar.progress} /> : null}
+      {allowList.ready ? (
+        <WebFrame
+          frameRef={frame}
+          uri={address.uri}
+          isFile={address.isFile}
+          testID="courseWebView.frame"
+          onProgress={loadBar.onProgress}
+          onLoadEnd={() => void onLoadEnd()}
+          onMessage={onMessage}
+          shouldLoad={allowList.check}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

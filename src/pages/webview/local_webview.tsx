@@ -1,9 +1,22 @@
-import { useState } from 'react';
+import { useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { base64ToBytes } from '../../common/base64';
+import { Common } from '../../common/common';
+import { log } from '../../common/log';
+import { useSaveOrShare } from '../../common/dialogs/select_float_dialog';
+import { mobileDeviceInfo, photoAlbum, takePhoto } from '../../common/webview_fn';
+import { mediaLibrary } from '../../platform/media_library';
+import { systemUi } from '../../platform/system_ui';
 import { usePage } from '../../router/router';
-import { ColorTheme } from '../../theme';
-import { AppBar1 } from '../../widget/app_bar';
-import { WebFrame, frameAddress } from '../../platform/web_frame';
+import { useAlive } from '../../hooks/use_alive';
+import { APP_BAR_HEIGHT } from '../../widget/app_bar';
+import { VRK_JS } from './injected_scripts';
+import { INITIAL_BAR_LOOK, applyBarSetting, reapplyBarSettings, type BarLook, type SavedBarSetting } from './page_bar_setting';
+import { useAllowList, useBackKeyCloses, useBridge, useLoadBar, usePhoneViewDevice } from './use_web_page';
+import { LoadBar, WebBar } from './web_bar';
+import { WebFrame } from '../../platform/web_frame';
+import { frameAddress, type WebFrameHandle } from '../../platform/web_frame';
 
 export interface LocalWebViewProps {
   url: string;
@@ -11,19 +24,145 @@ export interface LocalWebViewProps {
   urlType: number | string;
 }
 
-/** The general web-view page with its own title bar; back returns to the opener unchanged. */
+const BASE64_MARK = ';base64,';
+
+/** Saves a picture sent as a data address to the gallery, and says whether it worked. */
+async function savePicture(dataAddress: unknown): Promise<void> {
+  await Common.getStorgePermission();
+  try {
+    const text = typeof dataAddress === 'string' ? dataAddress : '';
+    const at = text.indexOf(BASE64_MARK);
+    if (at < 0) throw new Error('not a picture');
+    const id = await mediaLibrary.saveImage(base64ToBytes(text.slice(at + BASE64_MARK.length)));
+    Common.toast(id !== '' ? '保存成功' : '图片保存失败');
+  } catch (error) {
+    log.info(`图片保存失败 ${error instanceof Error ? error.message : String(error)}`);
+    Common.toast('图片保存失败');
+  }
+}
+
+/**
+ * The operator's pages under a bar the page may restyle, with the app's bridge: pictures, device
+ * facts, screen metrics, toasts, saving a picture, in-app links and the bar's look.
+ */
 export function LocalWebView({ url, urlType }: LocalWebViewProps) {
   const page = usePage();
+  const isAlive = useAlive();
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
+  const frame = useRef<WebFrameHandle | null>(null);
+  const [address] = useState(() => frameAddress(url, urlType));
   const [title, setTitle] = useState('');
-  const { uri, isFile } = frameAddress(url, urlType);
+  const [look, setLook] = useState<BarLook>(INITIAL_BAR_LOOK);
+  const [canGoBack, setCanGoBack] = useState(false);
+  const saved = useRef<SavedBarSetting[]>([]);
+  const allowList = useAllowList();
+  const loadBar = useLoadBar();
+  const phoneViewDevice = usePhoneViewDevice();
+  const { sheet, saveOrShare } = useSaveOrShare();
+
+  const close = useCallback(async () => {
+    await systemUi.lockPortraitUp();
+    page.close();
+  }, [page]);
+  useBackKeyCloses(() => void close());
+
+  const handlers = useMemo(
+    () => ({
+      Camera: async () => ({ data: await takePhoto() }),
+      PhotoAlbum: async () => ({ data: await photoAlbum() }),
+      MobileDevice: async () => ({ data: await mobileDeviceInfo() }),
+      PhoneViewDevice: () => phoneViewDevice(),
+      // The sheet stays until the user is done; the page gets its answer at once.
+      PictureLongPress: (args: unknown[]) => {
+        void saveOrShare(() => savePicture(args[0]));
+        return null;
+      },
+      JumpPage: (args: unknown[]) => {
+        void Common.getLinkJumpLink(null, args[0] === undefined || args[0] === null ? '' : String(args[0]));
+        return null;
+      },
+      AppBar: (args: unknown[]) => {
+        const setting = typeof args[0] === 'object' && args[0] !== null ? (args[0] as Record<string, unknown>) : {};
+        saved.current.push({ url: frame.current?.currentUrl() ?? '', appBar: setting });
+        setLook((current) => applyBarSetting(current, setting));
+        return null;
+      },
+      toastSuccess: (args: unknown[]) => {
+        Common.toast(String(args[0] ?? ''));
+        return null;
+      },
+      toastError: (args: unknown[]) => {
+        Common.toast(String(args[0] ?? ''));
+        return null;
+      },
+    }),
+    [phoneViewDevice, saveOrShare],
+  );
+
+  // Every navigation first takes the look its address was given, even one the check then refuses.
+  const reapply = useCallback((next: string) => setLook((current) => reapplyBarSettings(current, saved.current, next)), []);
+  const onMessage = useBridge(frame, handlers, { onNavigate: reapply });
+  const shouldLoad = useCallback(
+    (next: string) => {
+      reapply(next);
+      return allowList.check(next);
+    },
+    [allowList, reapply],
+  );
+
+  const onLoadEnd = useCallback(async () => {
+    const handle = frame.current;
+    if (!handle) return;
+    const back = await handle.canGoBack();
+    if (!isAlive()) return;
+    setCanGoBack(back);
+    await handle.injectScript(VRK_JS);
+  }, [isAlive]);
+
+  const colour = look.black ? '#000000' : '#FFFFFF';
+  const bar = (
+    <WebBar
+      testID="localWebView.bar"
+      title={title}
+      background={look.background ?? undefined}
+      color={colour}
+      onHistoryBack={canGoBack ? () => frame.current?.goBack() : undefined}
+      onClose={() => void close()}
+    />
+  );
+  const content = (
+    <>
+      {loadBar.shown ? <LoadBar testID="localWebView.progress" progress={loadBar.progress} /> : null}
+      {allowList.ready ? (
+        <WebFrame
+          frameRef={frame}
+          uri={address.uri}
+          isFile={address.isFile}
+          testID="localWebView.frame"
+          onTitle={setTitle}
+          onProgress={loadBar.onProgress}
+          onLoadEnd={() => void onLoadEnd()}
+          onMessage={onMessage}
+          shouldLoad={shouldLoad}
+        />
+      ) : null}
+    </>
+  );
+
+  // One tree whatever the look, so the page is never loaded again when the bar moves.
   return (
-    <View testID="localWebView" style={[styles.page, { backgroundColor: ColorTheme.of().bgcColor1 }]}>
-      <AppBar1 title={title} onBack={() => page.close()} />
-      <WebFrame uri={uri} isFile={isFile} testID="localWebView.frame" onTitle={setTitle} />
+    <View testID="localWebView" style={styles.page}>
+      <View style={[styles.content, { marginTop: look.absolute ? 0 : insets.top + APP_BAR_HEIGHT }]}>{content}</View>
+      <View testID="localWebView.overlay" style={[styles.overlay, { height: insets.top + APP_BAR_HEIGHT }]}>
+        {bar}
+      </View>
+      {sheet}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flex: 1 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
 });

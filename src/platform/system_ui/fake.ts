@@ -20,6 +20,12 @@ export const systemUi: SystemUi = {
   lockPortrait: async () => {
     fakeSystemUi.calls.push('lockPortrait');
   },
+  lockLandscapeRight: async () => {
+    fakeSystemUi.calls.push('lockLandscapeRight');
+  },
+  lockPortraitUp: async () => {
+    fakeSystemUi.calls.push('lockPortraitUp');
+  },
   lockLandscape: async () => {
     fakeSystemUi.calls.push('lockLandscape');
   },

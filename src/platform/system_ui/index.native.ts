@@ -8,6 +8,8 @@ export type { SystemUi } from './types';
 export const systemUi: SystemUi = {
   lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
   lockLandscape: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE),
+  lockLandscapeRight: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT),
+  lockPortraitUp: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
   // Edge-to-edge keeps the navigation bar shown; only the status bar needs asking.
   showSystemBars: () => setStatusBarHidden(false),
   hideSystemBars: () => setStatusBarHidden(true),

@@ -8,6 +8,8 @@ export type { SystemUi } from './types';
 const browser: SystemUi = {
   lockPortrait: async () => undefined,
   lockLandscape: async () => undefined,
+  lockLandscapeRight: async () => undefined,
+  lockPortraitUp: async () => undefined,
   showSystemBars: () => undefined,
   hideSystemBars: () => undefined,
   setLightStatusBar: () => undefined,

@@ -3,6 +3,10 @@ export interface SystemUi {
   lockPortrait(): Promise<void>;
   /** Allows only the two landscape orientations (a video in full screen). */
   lockLandscape(): Promise<void>;
+  /** Allows only landscape with the top to the right (a lesson that asks to turn). */
+  lockLandscapeRight(): Promise<void>;
+  /** Allows only upright portrait (a lesson page going back). */
+  lockPortraitUp(): Promise<void>;
   /** Shows the status bar (and the navigation bar where there is one). */
   showSystemBars(): void;
   /** Hides the status bar, for a picture that fills the screen. */

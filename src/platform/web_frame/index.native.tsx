@@ -1,21 +1,55 @@
+import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { WebFrameProps } from './types';
+import { fileFolderOf, pageMessageScript, type WebFrameProps } from './types';
 
-export { frameAddress, type WebFrameProps } from './types';
+export { frameAddress, type WebFrameHandle, type WebFrameProps } from './types';
 
-/** The embedded web view on phones. */
-export function WebFrame({ uri, isFile, testID, onTitle, onProgress }: WebFrameProps) {
+/**
+ * The embedded web view on phones. A local lesson may read its own folder only: no file page
+ * reaches other files or other origins.
+ */
+export function WebFrame({ uri, isFile, testID, frameRef, onTitle, onProgress, onLoadEnd, onMessage, shouldLoad }: WebFrameProps) {
+  const view = useRef<WebView>(null);
+  const state = useRef({ url: uri, canGoBack: false });
+
+  useImperativeHandle(
+    frameRef,
+    () => ({
+      goBack: () => view.current?.goBack(),
+      canGoBack: async () => state.current.canGoBack,
+      currentUrl: () => state.current.url,
+      injectScript: async (source) => view.current?.injectJavaScript(`${source}\ntrue;`),
+      post: (message) => view.current?.injectJavaScript(pageMessageScript(message)),
+    }),
+    [],
+  );
+
   return (
     <WebView
+      ref={view}
       testID={testID}
       source={{ uri }}
       style={styles.frame}
       originWhitelist={['*']}
       allowFileAccess={isFile}
-      allowingReadAccessToURL={isFile ? uri.replace(/\/[^/]*$/, '/') : undefined}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      allowingReadAccessToURL={isFile ? fileFolderOf(uri) : undefined}
+      mediaPlaybackRequiresUserAction={false}
+      allowsInlineMediaPlayback
+      allowsPictureInPictureMediaPlayback={false}
       onLoadProgress={(event) => onProgress?.(event.nativeEvent.progress)}
-      onNavigationStateChange={(state) => onTitle?.(state.title ?? '')}
+      onNavigationStateChange={(nav) => {
+        state.current = { url: nav.url, canGoBack: nav.canGoBack };
+        onTitle?.(nav.title ?? '');
+      }}
+      onLoadEnd={(event) => {
+        state.current = { url: event.nativeEvent.url, canGoBack: event.nativeEvent.canGoBack };
+        onLoadEnd?.(event.nativeEvent.url);
+      }}
+      onMessage={(event) => onMessage?.(event.nativeEvent.data, event.nativeEvent.url)}
+      onShouldStartLoadWithRequest={(request) => (shouldLoad && request.isTopFrame !== false ? shouldLoad(request.url) : true)}
     />
   );
 }

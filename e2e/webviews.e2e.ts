@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+import { BASE_URL, eventually, openSession, screenshot, type Session } from './browser';
+
+async function startApp(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('openAppStartKey', '1'));
+  await page.goto(`${BASE_URL}/`);
+  await page.getByText('跳过').click();
+  await page.getByRole('tab', { name: '课程' }).waitFor();
+}
+
+async function hook(page: Page, name: string, ...args: unknown[]): Promise<void> {
+  // A plain text, so the test's compiler leaves the page code alone.
+  await page.evaluate(`window.__corvexaTest[${JSON.stringify(name)}](...${JSON.stringify(args)})`);
+}
+
+describe('web pages in the web build', () => {
+  let session: Session;
+  beforeEach(async () => {
+    session = await openSession();
+  });
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('lets the tool page restyle the bar, toast, read the screen, open a course, and refuses what it must', async () => {
+    const { page } = session;
+    await startApp(page);
+    await hook(page, 'openWebPage', `${BASE_URL}/tools/tool.html`);
+    const tool = page.frameLocator('[data-testid="localWebView.frame"]');
+    await tool.getByText('学习工具箱', { exact: true }).waitFor();
+    await page.getByTestId('localWebView.bar').getByText('学习工具箱').waitFor();
+    const log = tool.locator('#log');
+
+    await tool.getByText('提示：打卡成功').click();
+    await page.getByText('打卡成功，已连续学习 3 天').waitFor();
+    await log.getByText('toastSuccess → null').waitFor();
+
+    await tool.getByText('读取屏幕尺寸').click();
+    await log.getByText(/PhoneViewDevice → .*"appbarHeight":56/).waitFor();
+    expect(await log.locator('[data-call="PhoneViewDevice"]').textContent()).toContain('"mediaQuerySizeWidth":390');
+
+    await tool.getByText('标题栏：深绿').click();
+    await log.getByText('AppBar → null').waitFor();
+    const barColour = () => page.getByTestId('localWebView.bar').getByTestId('appBar').evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect(eventually(barColour, (c) => c === 'rgb(10, 127, 107)')).resolves.toBe('rgb(10, 127, 107)');
+    await screenshot(page, 'webview-tool');
+
+    await tool.getByText('未提供的功能').click();
+    await log.getByText('OpenWallet → 拒绝: no handler OpenWallet').waitFor();
+
+    await tool.getByText('外部网站').click();
+    await page.getByText('链接不合法').waitFor();
+    await tool.getByText('学习工具箱', { exact: true }).waitFor();
+
+    await tool.getByText('去看课程').click();
+    await page.getByTestId('courseInfo.name').getByText('电工基础入门：从零读懂电路图').waitFor();
+    expect(session.errors).toEqual([]);
+  });
+
+  it('shows a lesson that turns to landscape and back, with its own history', async () => {
+    const { page } = session;
+    await startApp(page);
+    await hook(page, 'openLesson', `${BASE_URL}/lessons/300503/index.html`, '2.1 照明电路', null);
+    const lesson = page.frameLocator('[data-testid="courseWebView.frame"]');
+    await lesson.getByRole('heading', { name: '2.1 照明电路' }).waitFor();
+    await page.getByTestId('courseWebView.bar').getByText('2.1 照明电路').waitFor();
+    await eventually(async () => page.getByTestId('courseWebView.progress').count(), (n) => n === 0);
+
+    const landscape = () => lesson.locator('html').evaluate((el) => el.classList.contains('corvexa-landscape'));
+    await lesson.getByText('横屏观看').click();
+    await expect(eventually(landscape, (v) => v)).resolves.toBe(true);
+    await lesson.getByText('横屏观看').click();
+    await expect(eventually(landscape, (v) => !v)).resolves.toBe(false);
+
+    await lesson.getByText('进入随堂练习 →').click();
+    await lesson.getByRole('heading', { name: '随堂练习' }).waitFor();
+    await page.getByTestId('courseWebView.bar').getByTestId('appBar.backIcon').waitFor();
+    await screenshot(page, 'webview-lesson');
+    await page.getByTestId('courseWebView.bar').getByTestId('appBar.back').click();
+    await lesson.getByRole('heading', { name: '2.1 照明电路' }).waitFor();
+    await page.getByTestId('courseWebView.bar.close').click();
+    await page.getByRole('tab', { name: '课程' }).waitFor();
+    expect(session.errors).toEqual([]);
+  });
+
+  it('says a package section needs the phone app, and opens a document at its first page', async () => {
+    const { page } = session;
+    await startApp(page);
+    await page.goto(`${BASE_URL}/course_info?courseId=3005`);
+    await page.getByRole('tab', { name: '课程章节' }).click();
+    await page.getByText('2.1 照明电路').click();
+    await page.getByText('当前环境不支持下载，请在手机应用中打开').waitFor();
+    await page.getByTestId('appBar.back').last().click();
+
+    await hook(page, 'openDocument', `${BASE_URL}/files/attach/guide.pdf`, '作业安全手册');
+    await page.getByTestId('pdfWebView').getByText('作业安全手册').waitFor();
+    const src = await page.getByTestId('pdfWebView.document').getAttribute('src');
+    expect(src).toMatch(/guide\.pdf#page=1&view=FitH$/);
+    await screenshot(page, 'webview-pdf');
+    await page.getByTestId('pdfWebView').getByTestId('appBar.back').click();
+
+    await hook(page, 'openDocument', `${BASE_URL}/files/attach/missing.pdf`, '缺失的文档');
+    await page.getByText('文档无法打开，请重新下载').waitFor();
+    expect(session.errors).toEqual([]);
+  });
+});

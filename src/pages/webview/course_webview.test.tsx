@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { OPEN_APP_CONFIG_KEY } from '../../common/stored_records';
+import { preferences } from '../../platform/preferences';
+import { deliverFakeBackPress, fakeSystemUi, resetFakeSystemUi } from '../../platform/system_ui/fake';
+import { pushPage } from '../../router/router';
+import { signIn, signOut } from '../../session';
+import { fakeServer, renderStack, resetAccountState, settle, stackNames, toastText } from '../../testing/account_stack';
+import { resetStudyTimeFlagsForTest } from '../course/study_time_tracker';
+import { CourseWebView } from './course_webview';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { fakeWebView } = require('react-native-webview') as { fakeWebView: { injected: string[]; goBacks: number } };
+
+const LESSON = 'https://m.corvexa-edu.cn/lessons/300503/index.html';
+const PAGE_INFO = { pageType: 'course', data: { courseSectionId: 300503, courseId: 3005 } };
+const STUDY = '/app/course/saveCourseSectionProgress';
+
+async function flush() {
+  for (let i = 0; i < 5; i += 1) await settle();
+}
+
+const frame = () => screen.getByTestId('courseWebView.frame');
+
+async function openLesson(pageInfo: unknown = PAGE_INFO) {
+  renderStack(() => null);
+  await act(async () => pushPage(CourseWebView, { title: '2.1 照明电路', url: LESSON, urlType: 2, pageInfo: pageInfo as never }));
+  await flush();
+}
+
+/** The page's web view reports a navigation and a completed load. */
+async function loaded(url: string, canGoBack: boolean) {
+  await act(async () => {
+    fireEvent(frame(), 'onNavigationStateChange', { url, canGoBack, title: '' });
+    fireEvent(frame(), 'onLoadProgress', { nativeEvent: { progress: 1 } });
+    fireEvent(frame(), 'onLoadEnd', { nativeEvent: { url, canGoBack } });
+  });
+  await flush();
+}
+
+beforeEach(async () => {
+  resetAccountState();
+  resetFakeSystemUi();
+  resetStudyTimeFlagsForTest();
+  fakeWebView.injected = [];
+  fakeWebView.goBacks = 0;
+  await signOut();
+  await preferences.setString(OPEN_APP_CONFIG_KEY, JSON.stringify({ appType: 'pro', data: JSON.stringify({ whiteList: ['https://m.corvexa-edu.cn'], kv: null }) }));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('course web view', () => {
+  it('hides the load bar for good after the first load and injects the two scripts in order after every load', async () => {
+    fakeServer();
+    await openLesson();
+    expect(screen.getByTestId('courseWebView.progress')).toBeTruthy();
+    await loaded(LESSON, false);
+    expect(screen.queryByTestId('courseWebView.progress')).toBeNull();
+    expect(fakeWebView.injected.map((s) => (s.includes('phoneRotate') ? 'rotate' : 'vrk'))).toEqual(['vrk', 'rotate']);
+    await act(async () => fireEvent(frame(), 'onLoadProgress', { nativeEvent: { progress: 0.3 } }));
+    expect(screen.queryByTestId('courseWebView.progress')).toBeNull();
+    await loaded('https://m.corvexa-edu.cn/lessons/300503/practice.html', true);
+    expect(fakeWebView.injected).toHaveLength(4);
+    // History: the arrow goes back in the lesson, not out of the page.
+    fireEvent.press(screen.getByTestId('appBar.back'));
+    expect(fakeWebView.goBacks).toBe(1);
+    expect(stackNames()).toEqual(['start', 'CourseWebView']);
+  });
+
+  it('refuses a navigation off the allow-list with its toast', async () => {
+    fakeServer();
+    await openLesson();
+    const decide = (url: string) => frame().props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+    expect(decide('https://m.corvexa-edu.cn/lessons/300503/practice.html')).toBe(true);
+    expect(decide('https://evil.example/steal')).toBe(false);
+    expect(toastText()).toBe('链接不合法');
+  });
+
+  it('turns to landscape and back for "PhoneRotate" and answers the new state', async () => {
+    fakeServer();
+    await openLesson();
+    const rotate = async (id: number) => {
+      await act(async () => {
+        fireEvent(frame(), 'onMessage', { nativeEvent: { url: LESSON, data: JSON.stringify({ corvexaBridge: 1, kind: 'call', id, handler: 'PhoneRotate', args: [] }) } });
+      });
+      await flush();
+      return fakeWebView.injected[fakeWebView.injected.length - 1];
+    };
+    expect(await rotate(1)).toContain('"id":1,"ok":true,"data":{"data":{"rotate":true}}');
+    expect(await rotate(2)).toContain('"data":{"data":{"rotate":false}}');
+    expect(fakeSystemUi.calls.filter((c) => c.startsWith('lock'))).toEqual(['lockLandscapeRight', 'lockPortraitUp']);
+  });
+
+  it('closes on the back key, even with history: portrait first, then the study report, then one pop', async () => {
+    await signIn({ session_token: 'tok', user: { userId: 10001, isFirstLogin: 0 } } as never);
+    const server = fakeServer();
+    const order: string[] = [];
+    server.on(STUDY, (data: Record<string, unknown>) => {
+      order.push(`report ${String(data.progress)}`);
+      return { code: 0, msg: '成功' };
+    });
+    jest.useFakeTimers();
+    await openLesson();
+    await loaded('https://m.corvexa-edu.cn/lessons/300503/practice.html', true);
+    await act(async () => jest.advanceTimersByTimeAsync(42_000));
+    const before = fakeSystemUi.calls.length;
+    await act(async () => {
+      expect(deliverFakeBackPress()).toBe(true);
+      deliverFakeBackPress();
+    });
+    await flush();
+    expect(fakeSystemUi.calls.slice(before)).toEqual(['lockPortraitUp']);
+    expect(order).toEqual(['report 42']);
+    expect(fakeWebView.goBacks).toBe(0);
+    expect(stackNames()).toEqual(['start']);
+  });
+
+  it('reports nothing without a course context', async () => {
+    await signIn({ session_token: 'tok', user: { userId: 10001, isFirstLogin: 0 } } as never);
+    const server = fakeServer();
+    jest.useFakeTimers();
+    await openLesson(null);
+    await act(async () => jest.advanceTimersByTimeAsync(310_000));
+    fireEvent.press(screen.getByTestId('courseWebView.bar.close'));
+    await flush();
+    expect(server.to(STUDY)).toHaveLength(0);
+    expect(stackNames()).toEqual(['start']);
+  });
+});

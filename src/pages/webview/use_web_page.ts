@@ -1,0 +1,111 @@
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { ILLEGAL_LINK_TOAST, isLinkAllowed, isLinkAllowedIn, urlIsLegal } from '../../common/links/link_jump';
+import { readWhiteList } from '../../common/stored_records';
+import { showToast } from '../../common/toast_store';
+import { systemUi } from '../../platform/system_ui';
+import { usePageFocus } from '../../router/router';
+import { APP_BAR_HEIGHT } from '../../widget/app_bar';
+import { answerOf, parseBridgeMessage, runBridgeCall, type BridgeHandlers } from './bridge';
+import type { WebFrameHandle } from '../../platform/web_frame';
+
+/**
+ * The allow-list, read once when the page opens, for the frame's navigation checks, which must
+ * answer at once. A refused address shows "链接不合法".
+ */
+export function useAllowList(): { ready: boolean; check: (url: string) => boolean } {
+  const [list, setList] = useState<readonly string[] | null>(null);
+  useEffect(() => {
+    let alive = true;
+    readWhiteList().then(
+      (entries) => alive && setList(entries),
+      () => alive && setList([]),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  const check = useCallback(
+    (url: string) => {
+      const allowed = isLinkAllowedIn(list ?? [], url);
+      if (!allowed) showToast(ILLEGAL_LINK_TOAST);
+      return allowed;
+    },
+    [list],
+  );
+  return { ready: list !== null, check };
+}
+
+export interface BridgeOptions {
+  /** A link of the page offered for approval (the browser build's frame), before the check. */
+  onNavigate?: (url: string) => void;
+}
+
+/** The bridge of one web page: the frame's messages in, the handlers' answers back to the page showing. */
+export function useBridge(frame: RefObject<WebFrameHandle | null>, handlers: BridgeHandlers, options: BridgeOptions = {}) {
+  const latest = useRef({ handlers, options });
+  useLayoutEffect(() => {
+    latest.current = { handlers, options };
+  });
+  return useCallback(
+    (data: unknown, pageUrl: string) => {
+      const message = parseBridgeMessage(data);
+      if (!message) return;
+      if (message.kind === 'navigate') {
+        latest.current.options.onNavigate?.(message.url);
+        void urlIsLegal(message.url).then((allowed) => frame.current?.post(answerOf(message.id, allowed)));
+        return;
+      }
+      void runBridgeCall(message, pageUrl, latest.current.handlers, isLinkAllowed).then((answer) => frame.current?.post(answer));
+    },
+    [frame],
+  );
+}
+
+/** What "PhoneViewDevice" answers: the screen and its insets, and the title bar's height. */
+export function usePhoneViewDevice(): () => { data: Record<string, number> } {
+  const { width, height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
+  const metrics = useRef({ width, height, top: insets.top, bottom: insets.bottom });
+  useLayoutEffect(() => {
+    metrics.current = { width, height, top: insets.top, bottom: insets.bottom };
+  });
+  return useCallback(
+    () => ({
+      data: {
+        mediaQuerySizeWidth: metrics.current.width,
+        mediaQuerySizeHeight: metrics.current.height,
+        mediaQueryPaddingTop: metrics.current.top,
+        mediaQueryPaddingBottom: metrics.current.bottom,
+        appbarHeight: APP_BAR_HEIGHT,
+      },
+    }),
+    [],
+  );
+}
+
+/** The system back key closes the page by `close`, never going back in the web history; one press, one close. */
+export function useBackKeyCloses(close: () => void): void {
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  usePageFocus(() =>
+    systemUi.onBackPress(() => {
+      latest.current();
+      return true;
+    }),
+  );
+}
+
+/** The thin load bar: shown until the first load completes, then gone for the page's life. */
+export function useLoadBar(): { progress: number; shown: boolean; onProgress: (p: number) => void } {
+  const [progress, setProgress] = useState(0);
+  const [shown, setShown] = useState(true);
+  const onProgress = useCallback((p: number) => {
+    setProgress(p);
+    if (p > 0.999) setShown(false);
+  }, []);
+  return { progress, shown, onProgress };
+}
