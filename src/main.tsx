@@ -11,7 +11,9 @@ import { isNewerVersion } from './common/version';
 import { GuidePage } from './guide_page/guide_page';
 import { LaunchImage } from './navigator/launch_image';
 import { RootNavigator } from './navigator/root_navigator';
-import { openEntry } from './router/router';
+import { openEntry, replaceAllWithApp } from './router/router';
+import { isAttributionWakeUpLink } from './navigator/event_links';
+import { appLinks } from './platform/app_links';
 import { loadSession } from './session/session';
 import { createContentServer, type LocalContentServer } from './platform/static_server';
 import { systemUi } from './platform/system_ui';
@@ -88,12 +90,37 @@ export async function webviewLoch(): Promise<void> {
 export function StartWidget({ route }: { route?: { params?: object } }) {
   const [startKey] = useState(() => openAppStartKey);
   const entry = (route?.params as { entry?: unknown } | undefined)?.entry;
+  const launchLink = useLaunchLink(startKey === 0);
   useEffect(() => {
     void webviewLoch();
   }, []);
   if (isUpdateApp) return <AppUpdatePage />;
-  if (startKey === 0) return <GuidePage onConsent={typeof entry === 'string' ? () => openEntry(entry) : undefined} />;
+  if (startKey === 0) {
+    // What the user opened the app for comes after the consent, before the guide: an address
+    // opens itself; an app link is opened by the main frame, which reads it once it is there.
+    const onConsent = typeof entry === 'string' ? () => openEntry(entry) : launchLink ? replaceAllWithApp : undefined;
+    return <GuidePage onConsent={onConsent} />;
+  }
   return <TransitPage />;
+}
+
+/** Whether the app was launched by an app link (not the attribution service's wake-up). */
+function useLaunchLink(wanted: boolean): boolean {
+  const [found, setFound] = useState(false);
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let alive = true;
+    appLinks.initialLink().then(
+      (link) => {
+        if (alive && typeof link === 'string' && link !== '' && !isAttributionWakeUpLink(link)) setFound(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [wanted]);
+  return found;
 }
 
 /** The root: the page stack with the start page, the update dialog and the toast layer over it. */

@@ -6,6 +6,9 @@ import { renderStack, resetShellFakes } from '../testing/render_stack';
 import { fakePreferencesStore } from '../platform/preferences/fake';
 import { fakeSystemUi } from '../platform/system_ui/fake';
 import { navigationRef } from '../router/router';
+import { StartWidget } from '../main';
+import { resetFakeAppLinks } from '../platform/app_links/fake';
+import { fakeLocation } from '../platform/location/fake';
 import { GuidePage } from './guide_page';
 
 jest.mock('../api/api', () => ({
@@ -74,6 +77,17 @@ describe('first-run guide', () => {
     expect(onConsent).toHaveBeenCalledTimes(1);
     expect(fakePreferencesStore.get('privacyConsent')).toBe('1');
     expect(consentGiven()).toBe(true);
+  });
+
+  it('launched by an app link, opens it after the consent instead of the guide', async () => {
+    resetFakeAppLinks({ link: 'kelvo://app/history_list' });
+    renderStack(StartWidget);
+    await act(async () => undefined);
+    expect(screen.getByTestId('guide.consent')).toBeTruthy();
+    expect(fakeLocation.calls).toEqual([]);
+    fireEvent.press(screen.getByText('同意'));
+    expect(await screen.findByTestId('historyLists.page')).toBeTruthy();
+    expect(screen.queryByTestId('guide.pictures')).toBeNull();
   });
 
   it('skips the card once agreed', () => {

@@ -36,7 +36,8 @@ export function toastText(): string | null {
 }
 
 export function clearToast(): void {
-  dismissToast();
+  // The toast layer redraws.
+  act(() => dismissToast());
 }
 
 type Handler = (data: Params) => ApiResponse | Promise<ApiResponse>;
