@@ -100,7 +100,8 @@ describe('demo course endpoints', () => {
     const ranged = await fetch(String(video.zipPath), { headers: { range: 'bytes=0-99' } });
     expect(ranged.status).toBe(206);
     expect((await ranged.arrayBuffer()).byteLength).toBe(100);
-    const tampered = String(video.zipPath).replace(/key=\w/, 'key=0');
+    // Change the key's first digit to another one, whatever it was.
+    const tampered = String(video.zipPath).replace(/key=(\w)/, (_, c: string) => `key=${c === '0' ? '1' : '0'}`);
     expect((await fetch(tampered)).status).toBe(403);
     const pkg = open.find((s) => s.contentType === 1)!;
     const zip = new Uint8Array(await (await fetch(String(pkg.zipPath))).arrayBuffer());

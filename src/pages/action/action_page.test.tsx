@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootNavigator } from '../../navigator/root_navigator';
 import { TEST_METRICS, resetShellFakes } from '../../testing/render_stack';
+import { setFakeConnectivity } from '../../platform/network/fake';
 import { resetFakePreferences } from '../../platform/preferences/fake';
 import { closeTopPage } from '../../router/router';
 import { loadSession, signIn } from '../../session';
@@ -125,6 +126,8 @@ describe('the "my" tab signed in', () => {
     server.on(HISTORY, { code: 2, msg: '登录已过期' });
     await openTab();
     expect(stackNames()).toEqual(['start']);
+    // Offline, the history page itself sends nothing: only the tab's requests are counted.
+    setFakeConnectivity('none');
     fireEvent.press(screen.getByTestId('recentlySeen.more'));
     await settle();
     expect(stackNames()).toEqual(['start', '/history_list']);

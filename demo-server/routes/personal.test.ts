@@ -1,0 +1,70 @@
+// The personal-centre lists of the demo server follow what the user did through the other endpoints.
+import {
+  accountLoginAppApi,
+  activityMyApi,
+  activityMyCollectApi,
+  activitySignApi,
+  articleCollectApi,
+  articleMyCollectApi,
+  courseCollectApi,
+  courseHistoryApi,
+  courseHistoryUpdateApi,
+  courseMyCollectApi,
+  createOrderSingleApi,
+  myCourseApi,
+} from '../../src/api/api';
+import { writeUserInfo } from '../../src/common/stored_records';
+import { overrideAppSettingsForTest } from '../../src/config';
+import { resetFakePreferences } from '../../src/platform/preferences/fake';
+import { resetFakeSecureStore } from '../../src/platform/secure_store/fake';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createDemoServer } = require('../server');
+
+type Data = { discover: { activities: { activityId: number; signStartedAt: number; signEndedAt: number; canSign: boolean }[] }; courses: { courseId: number; type: number; chapters: { sections: { courseSectionId: number; title: string }[] }[] }[] };
+
+describe('demo personal-centre lists', () => {
+  let server: { url: string; close: () => Promise<void>; ctx: { data: Data } };
+
+  beforeAll(async () => {
+    server = await createDemoServer({ port: 0, quiet: true, distDir: '/nonexistent' });
+    overrideAppSettingsForTest({ apiPro: server.url, apiDev: server.url });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    resetFakePreferences();
+    resetFakeSecureStore();
+    await writeUserInfo((await accountLoginAppApi({ accountNumber: 'zhoujianguo', password: 'jianguo123' })).data);
+  });
+
+  it('lists joined courses by kind, favourites, visits and sign-ups, newest first', async () => {
+    const free = server.ctx.data.courses.find((c) => c.type === 0)!;
+    expect((await createOrderSingleApi({ orderType: 'Course', relationId: free.courseId })).code).toBe(0);
+    const open = await myCourseApi({ limit: 10, max: '0', type: 0 });
+    expect(open.data.list.map((c: { courseId: number }) => c.courseId)).toContain(free.courseId);
+    expect(open.data.list[0]).toMatchObject({ alreadyBuy: 1 });
+    expect((await myCourseApi({ limit: 10, max: '0', type: 1 })).data.list.map((c: { courseId: number }) => c.courseId)).not.toContain(free.courseId);
+    expect((await myCourseApi({ limit: 10, max: '0', type: -1 })).data).toEqual({ list: [], hasMore: 0 });
+
+    await courseCollectApi({ courseId: 3001, status: true });
+    expect((await courseMyCollectApi({ limit: 10, max: '0' })).data.list[0]).toMatchObject({ courseId: 3001, alreadyBuy: 0, publilshedAtStr: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) });
+
+    const section = free.chapters[0].sections[0];
+    await courseHistoryUpdateApi({ courseId: free.courseId, courseSectionId: section.courseSectionId, visitTime: 1_767_000_000 });
+    expect((await courseHistoryApi({ limit: 10, max: '0' })).data.list[0]).toMatchObject({ courseId: free.courseId, courseSectionTitle: section.title, visitTime: 1_767_000_000 });
+
+    await articleCollectApi({ articleId: 1001, status: true });
+    await articleCollectApi({ articleId: 1002, status: true });
+    const articles = await articleMyCollectApi({ limit: 1, max: '0' });
+    expect(articles.data).toMatchObject({ list: [{ articleId: 1002 }], next: '1', hasMore: 1 });
+    expect(articles.data.list[0].cover.startsWith(server.url)).toBe(true);
+    expect((await activityMyCollectApi({ limit: 10, max: '0' })).data.list).toEqual([]);
+
+    const now = Date.now() / 1000;
+    const activity = server.ctx.data.discover.activities.find((a) => a.canSign && a.signStartedAt < now && a.signEndedAt > now)!;
+    expect((await activitySignApi({ activityId: activity.activityId, status: true })).code).toBe(0);
+    expect((await activityMyApi({ limit: 10, max: '0' })).data.list.map((a: { activityId: number }) => a.activityId)).toEqual([activity.activityId]);
+
+    await writeUserInfo({ session_token: 'gone', user: { userId: 1, isFirstLogin: 0 } });
+    expect(await courseHistoryApi({ limit: 10, max: '0' })).toMatchObject({ code: 2 });
+  });
+});
