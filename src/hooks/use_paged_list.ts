@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 import type { ApiResponse } from '../api/axios';
 import { Common } from '../common/common';
+import { answerOf } from './answer_of';
 import { useAlive } from './use_alive';
 import { isSignInCode, openLoginOnce } from './login_redirect';
 
@@ -91,7 +92,7 @@ export function usePagedList<T = Record<string, unknown>>(
       const mine = ticket.current;
       const { fetchPage: fetcher, readItem, limit: size } = latest.current;
       const max = first ? '0' : (cursor.current.next ?? '0');
-      const next = await fetcher({ max, limit: size });
+      const next = await answerOf(() => fetcher({ max, limit: size }));
       if (!isAlive() || mine !== ticket.current) return;
       setAnswer(next);
       if (first) setLoading(false);
