@@ -90,7 +90,8 @@ describe('my orders', () => {
 
   it('shows the reason of a failed page and opens the login page for an expired sign-in', async () => {
     const server = fakeServer();
-    server.on(LIST, { code: 300, msg: '接口报错了' });
+    // An answer that is no record at all is a failed request, not a crash.
+    server.on(LIST, () => null as never);
     await openMyOrder();
     expect(toastText()).toBe('接口报错了');
     expect(screen.getByTestId('exceptionPage.text').props.children).toBe('暂无数据');
