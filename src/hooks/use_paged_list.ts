@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
+import { readCursorPage } from '../api/answers';
 import type { ApiResponse } from '../api/axios';
 import { Common } from '../common/common';
 import { answerOf } from './answer_of';
@@ -43,21 +44,7 @@ export interface PagedList<T> {
   resetKey: number;
 }
 
-interface CursorPage {
-  list: unknown[];
-  next: string | null;
-  more: boolean;
-}
-
-/** The "data" of a paged answer: "list", "next" (text) and "hasMore" (1 means more). */
-export function readCursorPage(data: unknown): CursorPage {
-  const page = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-  const list = Array.isArray(page.list) ? page.list : [];
-  const raw = page.next;
-  const next = typeof raw === 'string' && raw !== '' ? raw : typeof raw === 'number' ? String(raw) : null;
-  // Without a cursor to go on, asking again would start over and repeat the first rows.
-  return { list, next, more: page.hasMore === 1 && next !== null };
-}
+export { readCursorPage };
 
 /**
  * A cursor-paged list: the first page when the screen opens (and when `deps` change), the first
