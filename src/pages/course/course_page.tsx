@@ -37,6 +37,7 @@ function routesOf(categories: CourseCategory[]): CategoryRoute[] {
 export function CoursePage({ courseTabType, generation = 0 }: CoursePageProps) {
   const categories = useRequest<CourseCategory[]>(() => courseCategoryListApi(), [], { auto: false, read: mapList, toastFailure: false, loginOnExpiry: false });
   const routes = useMemo(() => routesOf(categories.data ?? []), [categories.data]);
+  const reloadCategories = categories.reload;
   const failed = categories.data === undefined && categories.answer !== undefined && categories.answer.code !== 0;
 
   // Fresh categories are a fresh set of tabs: the request applies from the first one, before
@@ -58,8 +59,8 @@ export function CoursePage({ courseTabType, generation = 0 }: CoursePageProps) {
     shownGeneration.current = generation;
     setTabIndex((current) => courseTabIndex(courseTabType, routes.length, current));
     // Coming back to a tab whose categories failed asks for them again.
-    if (failed) void categories.reload();
-  }, [generation, courseTabType, routes.length, setTabIndex, failed, categories.reload]);
+    if (failed) void reloadCategories();
+  }, [generation, courseTabType, routes.length, setTabIndex, failed, reloadCategories]);
 
   const renderPage = useCallback((route: CategoryRoute) => <CourseListPage courseCategoryId={route.courseCategoryId} name={route.title} />, []);
 

@@ -109,6 +109,8 @@ export function DiscoverPage({ tabType, generation = 0 }: DiscoverPageProps) {
     seen.current = generation;
     setIndex((current) => selectedTabFor(tabType, categories, current));
     // Coming back to a tab whose categories failed asks for them again.
+    // getData sets state only once the answer is in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (failed && categories.length === 0) void getData();
   }, [generation, tabType, categories, failed, getData]);
 
