@@ -1,4 +1,4 @@
 // Each case starts like a fresh process: the session in memory is read from storage again.
 beforeEach(() => {
-  require('../src/session/session_state').forgetSession();
+  require('../src/storage/memory').forgetSession();
 });

@@ -9,7 +9,7 @@ import {
   smsCodeApi,
   userLoginUpdateApi,
 } from '../../src/api/api';
-import { writeUserInfo } from '../../src/common/stored_records';
+import { writeUserInfo } from '../../src/storage/stored_records';
 import { overrideAppSettingsForTest } from '../../src/config';
 import { resetFakePreferences } from '../../src/platform/preferences/fake';
 import { resetFakeSecureStore } from '../../src/platform/secure_store/fake';

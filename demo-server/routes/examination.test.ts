@@ -13,7 +13,7 @@ import {
   topicSubmitApi,
   wrongTopicBookListApi,
 } from '../../src/api/api';
-import { writeUserInfo } from '../../src/common/stored_records';
+import { writeUserInfo } from '../../src/storage/stored_records';
 import { overrideAppSettingsForTest } from '../../src/config';
 import { resetFakePreferences } from '../../src/platform/preferences/fake';
 import { resetFakeSecureStore } from '../../src/platform/secure_store/fake';

@@ -8,7 +8,7 @@ import {
   myInfoOrderApi,
   myOrderListApi,
 } from '../../src/api/api';
-import { removeUserInfo, writeUserInfo } from '../../src/common/stored_records';
+import { removeUserInfo, writeUserInfo } from '../../src/storage/stored_records';
 import { overrideAppSettingsForTest } from '../../src/config';
 import { resetFakePreferences } from '../../src/platform/preferences/fake';
 import { resetFakeSecureStore } from '../../src/platform/secure_store/fake';

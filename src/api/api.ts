@@ -1,14 +1,32 @@
+import type { OpenAppConfig } from '../storage/stored_records';
+import type { Row, SignInData } from './answers';
 import { Axios, type ApiResponse } from './axios';
 import type { Params } from './value_text';
 
 export type { ApiResponse } from './axios';
 export type { Params } from './value_text';
+export type { CursorPage, CursorQuery, Row, SignInData } from './answers';
 
-/** One server operation: sends the caller's map unchanged and hands back the answer. */
-export type Endpoint = (data?: Params | null) => Promise<ApiResponse>;
+/**
+ * One server operation: sends the caller's map unchanged and hands back the answer. `Req` is the
+ * map it takes (its keys in the order the signature covers them), `Res` the answer's "data".
+ * Endpoints whose pages have not typed their answer yet keep `any` there.
+ */
+export type Endpoint<Req extends Params = Params, Res = any> = (data?: Req | null) => Promise<ApiResponse<Res>>;
 
-function endpoint(method: 'GET' | 'POST', path: string): Endpoint {
-  return (data) => Axios.fetch(data, method, path);
+export interface EndpointInfo {
+  method: 'GET' | 'POST';
+  path: string;
+}
+
+const registry: EndpointInfo[] = [];
+
+/** Every endpoint with its method and path, as defined below (the one list). */
+export const ENDPOINTS: readonly EndpointInfo[] = registry;
+
+function endpoint<Req extends Params = Params, Res = any>(method: 'GET' | 'POST', path: string): Endpoint<Req, Res> {
+  registry.push({ method, path });
+  return (data) => Axios.fetch<Res>(data, method, path);
 }
 
 // Callers build each map in the order the server's signature expects.
@@ -32,7 +50,7 @@ export const articleMyCollectApi = endpoint('GET', '/app/article/myCollectList')
 export const articleNewsApi = endpoint('GET', '/app/article/newestList');
 export const bannerListApi = endpoint('GET', '/app/banner/list');
 export const certificateMyApi = endpoint('GET', '/app/certificate/myCertificateList');
-export const configGetApi = endpoint('GET', '/app/config/get');
+export const configGetApi = endpoint<{ version: string }, OpenAppConfig>('GET', '/app/config/get');
 export const courseCategoryListApi = endpoint('GET', '/app/course/category/list');
 export const courseMyCollectApi = endpoint('GET', '/app/course/getMyCollectList');
 export const courseGoodApi = endpoint('GET', '/app/course/homepageList');
@@ -70,16 +88,16 @@ export const topicSubmitAnswerRecordApi = endpoint('POST', '/app/testPaperExerci
 export const topicSubmitApi = endpoint('POST', '/app/testPaperExercise/submitTestPaperInstance');
 export const errorTopicFeedbackApi = endpoint('POST', '/app/testPaperExercise/submitTopicCorrection');
 export const userLocationUpdateApi = endpoint('POST', '/app/user/location/update');
-export const accountLoginAppApi = endpoint('POST', '/app/user/login/account');
-export const loginAppApi = endpoint('POST', '/app/user/login/phone');
+export const accountLoginAppApi = endpoint<{ accountNumber: string; password: string }, SignInData>('POST', '/app/user/login/account');
+export const loginAppApi = endpoint<{ phone: string; code: string }, SignInData>('POST', '/app/user/login/phone');
 export const userLoginUpdateApi = endpoint('POST', '/app/user/login/update');
-export const registerLogin = endpoint('POST', '/app/user/register');
+export const registerLogin = endpoint<Params, SignInData>('POST', '/app/user/register');
 export const retrievePasswordLogin = endpoint('POST', '/app/user/updatePassword');
-export const getAccountInfoLogin = endpoint('GET', '/app/user/valid/account');
-export const getUserInfoAndLogin = endpoint('GET', '/app/user/valid/phone');
+export const getAccountInfoLogin = endpoint<{ accountNumber: string }, Row>('GET', '/app/user/valid/account');
+export const getUserInfoAndLogin = endpoint<{ phone: string; code: string; cons: string }, Row>('GET', '/app/user/valid/phone');
 export const userMessageInfoApi = endpoint('GET', '/app/userMessage/info');
 export const userMessageApi = endpoint('GET', '/app/userMessage/list');
-export const getLastVersionApi = endpoint('GET', '/app/version/getLast');
+export const getLastVersionApi = endpoint<Params, Row>('GET', '/app/version/getLast');
 export const wrongTopicBookClearApi = endpoint('POST', '/app/wrongTopicBook/clear');
 export const wrongTopicBookInfoApi = endpoint('GET', '/app/wrongTopicBook/info');
 export const submitTopicInstanceApi = endpoint('POST', '/app/wrongTopicBook/submitTopicInstanceList');
@@ -87,84 +105,4 @@ export const wrongTopicBookListApi = endpoint('GET', '/app/wrongTopicBook/topicI
 export const ossPolicyGetApi = endpoint('GET', '/util/oss/policy');
 export const ossPolicyUrlGetApi = endpoint('GET', '/util/oss/url/get');
 export const provinceListApi = endpoint('GET', '/util/province/list');
-export const smsCodeApi = endpoint('POST', '/util/sms/checkcode/send');
-
-/** Every endpoint with its method and path, for the table test. */
-export const ENDPOINTS: readonly (readonly [string, 'GET' | 'POST', string])[] = [
-  ['activityCollectApi', 'POST', '/app/activity/collect'],
-  ['activityListApi', 'GET', '/app/activity/getList'],
-  ['activityNewsApi', 'GET', '/app/activity/homepageList'],
-  ['activityIncrRetweetApi', 'POST', '/app/activity/incrRetweetCount'],
-  ['activityInfoApi', 'GET', '/app/activity/info'],
-  ['activityLikeApi', 'POST', '/app/activity/like'],
-  ['activityMyCollectApi', 'GET', '/app/activity/myCollectList'],
-  ['activityMyApi', 'GET', '/app/activity/mySignList'],
-  ['activitySignApi', 'POST', '/app/activity/sign'],
-  ['articleCategoryListApi', 'GET', '/app/article/category/list'],
-  ['articleCollectApi', 'POST', '/app/article/collect'],
-  ['articleNewsApiOld', 'GET', '/app/article/homepageList'],
-  ['articleIncrRetweetApi', 'POST', '/app/article/incrRetweet'],
-  ['articleInfoApi', 'GET', '/app/article/info'],
-  ['articleLikeApi', 'POST', '/app/article/like'],
-  ['articleListApi', 'GET', '/app/article/list'],
-  ['articleMyCollectApi', 'GET', '/app/article/myCollectList'],
-  ['articleNewsApi', 'GET', '/app/article/newestList'],
-  ['bannerListApi', 'GET', '/app/banner/list'],
-  ['certificateMyApi', 'GET', '/app/certificate/myCertificateList'],
-  ['configGetApi', 'GET', '/app/config/get'],
-  ['courseCategoryListApi', 'GET', '/app/course/category/list'],
-  ['courseMyCollectApi', 'GET', '/app/course/getMyCollectList'],
-  ['courseGoodApi', 'GET', '/app/course/homepageList'],
-  ['courseInfoApi', 'GET', '/app/course/info'],
-  ['courseListApi', 'GET', '/app/course/list'],
-  ['myCourseApi', 'GET', '/app/course/myCourseList'],
-  ['courseStudyTimeApi', 'POST', '/app/course/saveCourseSectionProgress'],
-  ['courseSectionListApi', 'GET', '/app/course/section/list'],
-  ['courseCollectApi', 'POST', '/app/course/setCollectStatus'],
-  ['courseHistoryApi', 'GET', '/app/courseHistory/list'],
-  ['courseHistoryUpdateApi', 'POST', '/app/courseHistory/update'],
-  ['myExamInfoApi', 'GET', '/app/examHomepage/myExamInfo'],
-  ['topicBankCategoryListApi', 'GET', '/app/examHomepage/topicBankCategoryList'],
-  ['searApi', 'GET', '/app/homepage/homepageSearch'],
-  ['searHotApi', 'GET', '/app/homepage/hotTopicList'],
-  ['searTabListApi', 'GET', '/app/homepage/searchTabList'],
-  ['createOrderAlipayApi', 'POST', '/app/order/alipay/str'],
-  ['myCancelOrderApi', 'POST', '/app/order/cancel'],
-  ['createOrderSingleApi', 'POST', '/app/order/create/single'],
-  ['myInfoOrderApi', 'GET', '/app/order/info'],
-  ['myOrderListApi', 'GET', '/app/order/list/my'],
-  ['createOrderWxApi', 'POST', '/app/order/wxpay/str'],
-  ['feedbackPushApi', 'POST', '/app/problemFeedback/submit'],
-  ['getTopicAnswerRecordApi', 'GET', '/app/testPaperExercise/answerRecordInfoResume'],
-  ['answerRecordListApi', 'GET', '/app/testPaperExercise/answerRecordList'],
-  ['dailySpecialTrainingListApi', 'GET', '/app/testPaperExercise/dailySpecialTrainTestPaper'],
-  ['getTopicListApi', 'GET', '/app/testPaperExercise/generateTopicInstance'],
-  ['getAnswerRecordTopicListApi', 'GET', '/app/testPaperExercise/getAnswerRecordTopicInstance'],
-  ['realExerciseListApi', 'GET', '/app/testPaperExercise/realExerciseList'],
-  ['realTestPaperListApi', 'GET', '/app/testPaperExercise/realTestPaperList'],
-  ['specialTestPaperListApi', 'GET', '/app/testPaperExercise/specialTestPaperList'],
-  ['topicStageAnswerRecordApi', 'POST', '/app/testPaperExercise/stageAnswerRecordInstance'],
-  ['setTopicListApi', 'POST', '/app/testPaperExercise/stageTestPaperInstance'],
-  ['topicSubmitAnswerRecordApi', 'POST', '/app/testPaperExercise/submitAnswerRecordInstance'],
-  ['topicSubmitApi', 'POST', '/app/testPaperExercise/submitTestPaperInstance'],
-  ['errorTopicFeedbackApi', 'POST', '/app/testPaperExercise/submitTopicCorrection'],
-  ['userLocationUpdateApi', 'POST', '/app/user/location/update'],
-  ['accountLoginAppApi', 'POST', '/app/user/login/account'],
-  ['loginAppApi', 'POST', '/app/user/login/phone'],
-  ['userLoginUpdateApi', 'POST', '/app/user/login/update'],
-  ['registerLogin', 'POST', '/app/user/register'],
-  ['retrievePasswordLogin', 'POST', '/app/user/updatePassword'],
-  ['getAccountInfoLogin', 'GET', '/app/user/valid/account'],
-  ['getUserInfoAndLogin', 'GET', '/app/user/valid/phone'],
-  ['userMessageInfoApi', 'GET', '/app/userMessage/info'],
-  ['userMessageApi', 'GET', '/app/userMessage/list'],
-  ['getLastVersionApi', 'GET', '/app/version/getLast'],
-  ['wrongTopicBookClearApi', 'POST', '/app/wrongTopicBook/clear'],
-  ['wrongTopicBookInfoApi', 'GET', '/app/wrongTopicBook/info'],
-  ['submitTopicInstanceApi', 'POST', '/app/wrongTopicBook/submitTopicInstanceList'],
-  ['wrongTopicBookListApi', 'GET', '/app/wrongTopicBook/topicInstanceList'],
-  ['ossPolicyGetApi', 'GET', '/util/oss/policy'],
-  ['ossPolicyUrlGetApi', 'GET', '/util/oss/url/get'],
-  ['provinceListApi', 'GET', '/util/province/list'],
-  ['smsCodeApi', 'POST', '/util/sms/checkcode/send'],
-];
+export const smsCodeApi = endpoint<{ phone: string; phoneCodeType: string }, unknown>('POST', '/util/sms/checkcode/send');

@@ -3,7 +3,7 @@ import { configGetApi, courseListApi, getLastVersionApi, searApi, userLoginUpdat
 import { overrideAppSettingsForTest } from '../config';
 import { fakePreferencesStore, resetFakePreferences } from '../platform/preferences/fake';
 import { resetFakeSecureStore } from '../platform/secure_store/fake';
-import { writeUserInfo } from '../common/stored_records';
+import { writeUserInfo } from '../storage/stored_records';
 import { startCaptureServer, type CaptureServer } from '../testing/capture_server';
 import { setLogSink } from '../common/log';
 

@@ -1,4 +1,4 @@
-import { md5Hex, sha1Hex } from '../common/digest';
+import { md5Hex, sha1Hex } from './digest';
 import { valueText, type Params } from './value_text';
 
 /** The values of the map in its order, then the stamp. Keys take no part. */

@@ -5,7 +5,7 @@ import { getLastVersionApi } from '../api/api';
 import type { ApiResponse } from '../api/axios';
 import type { VersionRecord } from '../common/check_update';
 import { offerVersion } from '../common/dialogs/update_dialogs';
-import { LaunchImage } from '../navigator/launch_image';
+import { LaunchImage } from '../widget/launch_image';
 import { ColorTheme } from '../theme';
 import { OFFLINE_TOAST } from '../widget/is_network';
 

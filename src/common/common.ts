@@ -2,10 +2,10 @@ import { storagePermission } from '../platform/storage_permission';
 import { bytesToBase64 } from './base64';
 import { delDir, deletedStorageListItem, getStorageList, saveImage, setStorageList, uploadImage } from './common_files';
 import { formatDuration, howLongAgo, moment } from './dates';
-import { getAppPackageInfo } from './package_info';
+import { getAppPackageInfo } from '../session/package_info';
 import { getLinkJumpLink } from './links/link_jump';
 import { iosUpdateApp } from './dialogs/update_dialog_store';
-import type { UserInfo } from './stored_records';
+import type { UserInfo } from '../storage/stored_records';
 import { isLogin, loadSession, signedInUser } from '../session/session';
 import { showToast } from './toast_store';
 

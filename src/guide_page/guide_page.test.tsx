@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { consentGiven, resetConsentForTest } from '../common/consent';
-import { OPEN_APP_START_KEY } from '../common/stored_records';
+import { OPEN_APP_START_KEY } from '../storage/stored_records';
 import { renderStack, resetShellFakes } from '../testing/render_stack';
 import { fakePreferencesStore } from '../platform/preferences/fake';
 import { fakeSystemUi } from '../platform/system_ui/fake';

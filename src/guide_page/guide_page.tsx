@@ -12,9 +12,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { consentGiven, giveConsent } from '../common/consent';
-import { writeOpenAppStartKey } from '../common/stored_records';
+import { writeOpenAppStartKey } from '../storage/stored_records';
 import { appSettings } from '../config';
-import { LaunchImage } from '../navigator/launch_image';
+import { LaunchImage } from '../widget/launch_image';
 import { LocalWebView } from '../pages/webview/local_webview';
 import { systemUi } from '../platform/system_ui';
 import { pushPage, replaceAllWithApp } from '../router/router';

@@ -114,6 +114,17 @@ describe('usePagedList', () => {
     second.unmount();
   });
 
+  it.each([
+    ['rejects', () => Promise.reject(new Error('boom'))],
+    ['answers nothing', () => Promise.resolve(undefined as unknown as ApiResponse)],
+  ])('takes a fetch that %s as the request failure', async (_label, fetchPage) => {
+    const { result } = renderHook(() => usePagedList(fetchPage, []));
+    await act(async () => undefined);
+    expect(result.current.loading).toBe(false);
+    expect(result.current.answer?.code).toBe(300);
+    expect(currentToast()?.text).toBe('接口报错了');
+  });
+
   it('waits for reload when it is not automatic, and ignores answers after unmount', async () => {
     const { asked, fetchPage } = deferred();
     const { result, unmount } = renderHook(() => usePagedList(fetchPage, [], { auto: false }));

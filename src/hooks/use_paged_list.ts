@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
+import { readCursorPage } from '../api/answers';
 import type { ApiResponse } from '../api/axios';
 import { Common } from '../common/common';
+import { answerOf } from './answer_of';
 import { useAlive } from './use_alive';
 import { isSignInCode, openLoginOnce } from './login_redirect';
 
@@ -42,21 +44,7 @@ export interface PagedList<T> {
   resetKey: number;
 }
 
-interface CursorPage {
-  list: unknown[];
-  next: string | null;
-  more: boolean;
-}
-
-/** The "data" of a paged answer: "list", "next" (text) and "hasMore" (1 means more). */
-export function readCursorPage(data: unknown): CursorPage {
-  const page = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-  const list = Array.isArray(page.list) ? page.list : [];
-  const raw = page.next;
-  const next = typeof raw === 'string' && raw !== '' ? raw : typeof raw === 'number' ? String(raw) : null;
-  // Without a cursor to go on, asking again would start over and repeat the first rows.
-  return { list, next, more: page.hasMore === 1 && next !== null };
-}
+export { readCursorPage };
 
 /**
  * A cursor-paged list: the first page when the screen opens (and when `deps` change), the first
@@ -91,7 +79,7 @@ export function usePagedList<T = Record<string, unknown>>(
       const mine = ticket.current;
       const { fetchPage: fetcher, readItem, limit: size } = latest.current;
       const max = first ? '0' : (cursor.current.next ?? '0');
-      const next = await fetcher({ max, limit: size });
+      const next = await answerOf(() => fetcher({ max, limit: size }));
       if (!isAlive() || mine !== ticket.current) return;
       setAnswer(next);
       if (first) setLoading(false);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 import type { ApiResponse } from '../api/axios';
 import { Common } from '../common/common';
+import { answerOf } from './answer_of';
 import { useAlive } from './use_alive';
 import { isSignInCode, openLoginOnce } from './login_redirect';
 
@@ -56,7 +57,7 @@ export function useRequest<T = unknown>(
     ticket.current += 1;
     const mine = ticket.current;
     const { load: ask, read, toastFailure: toast, loginOnExpiry: login } = latest.current;
-    const next = await ask();
+    const next = await answerOf(ask);
     if (!isAlive() || mine !== ticket.current) return;
     setAnswer(next);
     setLoading(false);

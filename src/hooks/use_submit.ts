@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ApiResponse } from '../api/axios';
 import { Common } from '../common/common';
+import { answerOf } from './answer_of';
 import { useAlive } from './use_alive';
 
 /** Something that can give up the keyboard (a text field's ref). */
@@ -55,16 +56,9 @@ export function useSubmit(onBusy?: (busy: boolean) => void): Submit {
       for (const field of step.blur ?? []) field.current?.blur();
       running.current = true;
       show(true);
-      let answer: R;
-      try {
-        answer = await step.send();
-      } catch {
-        // Endpoints answer failures as values; a throw here is a fault of the step itself.
-        if (isAlive()) show(false);
-        return;
-      } finally {
+      const answer = (await answerOf(step.send).finally(() => {
         running.current = false;
-      }
+      })) as R;
       if (!isAlive()) return;
       show(false);
       if (answer.code === 0) {

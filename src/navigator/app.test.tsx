@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { getLastVersionApi, userLocationUpdateApi } from '../api/api';
 import { valueText } from '../api/value_text';
-import { writeUserInfo } from '../common/stored_records';
+import { writeUserInfo } from '../storage/stored_records';
 import { currentToast, dismissToast } from '../common/toast_store';
 import { currentUpdateDialog } from '../common/dialogs/update_dialog_store';
 import { fakeJShare } from '../platform/jshare/fake';

@@ -4,12 +4,15 @@ import { ActionPage } from '../pages/action/action_page';
 import { CoursePage } from '../pages/course/course_page';
 import { DiscoverPage } from '../pages/discover/discover_page';
 import { HomePage } from '../pages/home/home_page';
+import { SubTabRequest, type OnTab } from '../router/tab_codes';
 import { ColorTheme } from '../theme';
 import { NavigationBar, navList } from './navigation_bar';
 import { startOutsideEvents } from './outside_events';
 
-/** -100: no sub-tab request. */
-export const NO_TAB_REQUEST = -100;
+export type { OnTab } from '../router/tab_codes';
+
+/** No sub-tab request: the page keeps its sub-tab. */
+export const NO_TAB_REQUEST = SubTabRequest.keep;
 
 export interface TabState {
   index: number;
@@ -19,7 +22,6 @@ export interface TabState {
   generation: number;
 }
 
-export type OnTab = (index: number, tabType?: number | null, options?: { courseTabType?: number | null }) => void;
 
 /** The four tab pages above the bottom bar. Tabs change only through the bar and the home page's links. */
 export function TabNavigator() {

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SubTabRequest } from '../router/tab_codes';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../theme';
 
 /** -1: the last tab; -100: keep the selected tab; anything else: the first tab. */
 function chosen(request: number, count: number, current: number): number {
-  if (request === -1) return count - 1;
-  if (request === -100) return current;
+  if (request === SubTabRequest.last) return count - 1;
+  if (request === SubTabRequest.keep) return current;
   return 0;
 }
 

@@ -1,6 +1,6 @@
 import { Axios } from '../api/axios';
 import { overrideAppSettingsForTest } from '../config';
-import { switchAppType, writeUserInfo } from '../common/stored_records';
+import { switchAppType, writeUserInfo } from '../storage/stored_records';
 import { packageInfo } from '../platform/package_info';
 import { preferences } from '../platform/preferences';
 import { fakePreferencesStore, resetFakePreferences } from '../platform/preferences/fake';
@@ -8,7 +8,7 @@ import { secureStore } from '../platform/secure_store';
 import { resetFakeSecureStore } from '../platform/secure_store/fake';
 import { startCaptureServer, type CaptureServer } from '../testing/capture_server';
 import { isLogin, loadSession, saveProfile, signIn, signOut, signedInUser } from './session';
-import { forgetSession, sessionSnapshot } from './session_state';
+import { forgetSession, sessionSnapshot } from '../storage/memory';
 
 const readsOf = () => [
   jest.spyOn(preferences, 'getString'),

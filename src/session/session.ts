@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { log } from '../common/log';
-import { getAppPackageInfo } from '../common/package_info';
+import { getAppPackageInfo } from './package_info';
 import { push } from '../platform/push';
 import {
   isObject,
@@ -12,7 +12,7 @@ import {
   removeUserInfo,
   writeUserInfo,
   type UserInfo,
-} from '../common/stored_records';
+} from '../storage/stored_records';
 import {
   adoptLoadedSession,
   isSessionLoaded,
@@ -20,9 +20,9 @@ import {
   sessionSnapshot,
   subscribeSession,
   type SessionSnapshot,
-} from './session_state';
+} from '../storage/memory';
 
-export type { SessionSnapshot } from './session_state';
+export type { SessionSnapshot } from '../storage/memory';
 
 let pending: Promise<SessionSnapshot> | null = null;
 

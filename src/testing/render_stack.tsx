@@ -18,7 +18,7 @@ import { closeUpdateDialog } from '../common/dialogs/update_dialog_store';
 import { ToastHost } from '../widget/toast_host';
 import { resetOutsideEventsForTest } from '../navigator/outside_events';
 import { RootNavigator } from '../navigator/root_navigator';
-import { forgetSession } from '../session/session_state';
+import { forgetSession } from '../storage/memory';
 
 export const TEST_METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 640 },

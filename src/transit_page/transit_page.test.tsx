@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { OPEN_APP_CONFIG_KEY } from '../common/stored_records';
+import { OPEN_APP_CONFIG_KEY } from '../storage/stored_records';
 import { resetFakePreferences } from '../platform/preferences/fake';
 import { replaceAllWithApp } from '../router/router';
 import { keyVisualAddress, TransitPage } from './transit_page';

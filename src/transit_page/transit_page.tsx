@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { doubleText } from '../api/value_text';
-import { readKeyVisual } from '../common/stored_records';
+import { readKeyVisual } from '../storage/stored_records';
 import { appSettings } from '../config';
-import { LaunchImage } from '../navigator/launch_image';
+import { LaunchImage } from '../widget/launch_image';
 import { KvWebView } from '../pages/webview/kv_webview';
 import { replaceAllWithApp } from '../router/router';
 

@@ -1,3 +1,5 @@
+import { createStore } from '../store';
+
 /** The iOS update dialog's content; one dialog at a time, a new offer replaces the shown one. */
 export interface UpdateDialogState {
   id: number;
@@ -10,38 +12,20 @@ export interface UpdateDialogState {
   label: string;
 }
 
-type Listener = (dialog: UpdateDialogState | null) => void;
-
-let current: UpdateDialogState | null = null;
+const dialog = createStore<UpdateDialogState | null>(null);
 let nextId = 1;
-const listeners = new Set<Listener>();
-
-function emit(): void {
-  for (const l of listeners) l(current);
-}
 
 export function showUpdateDialog(content: Omit<UpdateDialogState, 'id'>): void {
-  current = { id: nextId++, ...content };
-  emit();
+  dialog.set({ id: nextId++, ...content });
 }
 
 export function closeUpdateDialog(id?: number): void {
-  if (current && (id === undefined || current.id === id)) {
-    current = null;
-    emit();
-  }
+  const current = dialog.get();
+  if (current && (id === undefined || current.id === id)) dialog.set(null);
 }
 
-export function currentUpdateDialog(): UpdateDialogState | null {
-  return current;
-}
-
-export function subscribeUpdateDialog(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const currentUpdateDialog = dialog.get;
+export const subscribeUpdateDialog = dialog.subscribe;
 
 /** The iOS update dialog over the current page; with force 1 it cannot be closed. */
 export function iosUpdateApp(_context: unknown, link: string, force: number, remark: string, label: string): void {

@@ -15,7 +15,7 @@ import {
   STORAGE_LIST_KEY,
   type DownloadRecord,
 } from './storage_list';
-import { removeUserInfo, writeUserInfo } from '../stored_records';
+import { removeUserInfo, writeUserInfo } from '../../storage/stored_records';
 
 let tmp: string;
 

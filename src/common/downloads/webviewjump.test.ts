@@ -7,7 +7,7 @@ import { fakePreferencesStore, resetFakePreferences } from '../../platform/prefe
 import { overrideAppSettingsForTest } from '../../config';
 import { startRangeServer, type RangeServer } from '../../testing/range_server';
 import { makeZip, type ZipEntry } from '../../testing/zip_writer';
-import { md5Hex } from '../digest';
+import { md5Hex } from '../../api/digest';
 import { DioDownDataClass } from './dio_download';
 import { MAX_COVER_CHARS, STORAGE_LIST_KEY } from './storage_list';
 import { currentToast } from '../toast_store';

@@ -4,7 +4,7 @@ import { strFromU8 } from 'fflate';
 import { appSettings } from '../../config';
 import { fileSystem } from '../../platform/file_system';
 import { httpDownload } from '../../platform/http_download';
-import { md5Hex } from '../digest';
+import { md5Hex } from '../../api/digest';
 import { DioDownDataClass, discardDownload, type DownloadErrorKind } from './dio_download';
 import {
   getTotalSizeOfFilesInDir,

@@ -2,7 +2,7 @@ import { fakeBrowser, resetFakeBrowser } from '../../platform/browser/fake';
 import { resetFakePreferences } from '../../platform/preferences/fake';
 import { overrideAppSettingsForTest, appSettings } from '../../config';
 import { currentToast, dismissToast } from '../toast_store';
-import { OPEN_APP_CONFIG_KEY } from '../stored_records';
+import { OPEN_APP_CONFIG_KEY } from '../../storage/stored_records';
 import { getLinkJumpLink, isAttributionLink, linkAuthority, parseAppLink, parseQuery, setRouteOpener, urlIsLegal } from './link_jump';
 
 const mockPushNamed = jest.fn();

@@ -1,6 +1,6 @@
 import { appSettings } from '../../config';
 import { browser } from '../../platform/browser';
-import { readWhiteList } from '../stored_records';
+import { readWhiteList } from '../../storage/stored_records';
 import { showToast } from '../toast_store';
 
 const APP_LINK = 'kelvo://app';

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { isObject } from '../../common/stored_records';
+import { isObject } from '../../storage/stored_records';
 import { pushNamedForResult, pushPageForResult } from '../../router/router';
 import { useSession } from '../../session';
 import { TextThemeStyle, fixedTextScale } from '../../theme';

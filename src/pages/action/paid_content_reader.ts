@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { OPEN_APP_CONFIG_KEY } from '../../common/stored_records';
+import { OPEN_APP_CONFIG_KEY } from '../../storage/stored_records';
 import { preferences } from '../../platform/preferences';
 import { paidContentSwitch, type SwitchPlatform } from './paid_content_switch';
 

@@ -1,5 +1,5 @@
 // Whether entries that lead to paid content ("我的订单", the "付费课" tab) are offered.
-import { isObject } from '../../common/stored_records';
+import { isObject } from '../../storage/stored_records';
 
 export type SwitchPlatform = 'android' | 'ios' | 'web' | 'other';
 

@@ -2,6 +2,7 @@
  * The course maps as the server sends them. They are kept as received and handed from page to
  * page by reference; these helpers only read them (an absent key reads as null or "").
  */
+import { SubTabRequest } from '../../router/tab_codes';
 import type { PageInfo } from './page_info';
 
 export type { PageInfo } from './page_info';
@@ -203,9 +204,9 @@ export function courseShareUrl(webHost: string, code: string): string {
  * other value the first. With no categories nothing can be selected and `current` stays.
  */
 export function courseTabIndex(courseTabType: number, count: number, current: number): number {
-  if (courseTabType === -100) return Math.min(Math.max(current, 0), Math.max(count - 1, 0));
+  if (courseTabType === SubTabRequest.keep) return Math.min(Math.max(current, 0), Math.max(count - 1, 0));
   if (count <= 0) return current;
-  if (courseTabType === -1) return count - 1;
+  if (courseTabType === SubTabRequest.last) return count - 1;
   return 0;
 }
 

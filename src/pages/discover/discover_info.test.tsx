@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setStorageList } from '../../common/downloads/storage_list';
-import { writeUserInfo } from '../../common/stored_records';
+import { writeUserInfo } from '../../storage/stored_records';
 import { removeFakeFileSystem, resetFakeFileSystem } from '../../platform/file_system/fake';
 import { fakeJShare, resetFakeJShare } from '../../platform/jshare/fake';
 import { setFakeConnectivity } from '../../platform/network/fake';

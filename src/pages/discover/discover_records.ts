@@ -1,5 +1,6 @@
 // Articles, activities and banners stay the server's maps; these are the few rules read from them.
-import { md5Hex } from '../../common/digest';
+import { SubTabRequest } from '../../router/tab_codes';
+import { md5Hex } from '../../api/digest';
 
 /** One article or activity of a list; "modular_type" is added by the page that opens it. */
 export type ContentRecord = Record<string, unknown> & { modular_type?: ContentKind };
@@ -72,8 +73,8 @@ export function categoriesOf(data: unknown): ArticleCategory[] | null {
 }
 
 /** -1: the activities tab; -100: keep the selected tab; anything else: the first tab. */
-export const TAB_ACTIVITIES = -1;
-export const TAB_KEEP = -100;
+export const TAB_ACTIVITIES = SubTabRequest.last;
+export const TAB_KEEP = SubTabRequest.keep;
 
 /**
  * The tab to select for a request. The activities tab is found by its id wherever the server

@@ -1,5 +1,5 @@
 // The special-practice settings kept in the stored user record under "exam".
-import type { PracticeSettings, UserInfo } from '../../common/stored_records';
+import type { PracticeSettings, UserInfo } from '../../storage/stored_records';
 import { saveProfile } from '../../session';
 
 export const DEFAULT_SETTINGS: Readonly<Required<PracticeSettings>> = Object.freeze({ questions: 20, pattern: 1 });

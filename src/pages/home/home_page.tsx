@@ -6,7 +6,7 @@ import { activityNewsApi, articleNewsApiOld, bannerListApi, courseGoodApi } from
 import type { ApiResponse } from '../../api/axios';
 import { Common } from '../../common/common';
 import { appSettings } from '../../config';
-import type { OnTab } from '../../navigator/tab_navigator';
+import { SubTabRequest, TabIndex, type OnTab } from '../../router/tab_codes';
 import { pushNamed, pushPage } from '../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 import { PullDownOrUpLoading } from '../../widget/pull_down_or_up_loading';
@@ -91,14 +91,14 @@ export function HomePage({ index, onTab }: HomePageProps) {
     { label: '证书验真', testID: 'home.tile.certificate', picture: <CertificateTile />, width: 60, onTap: () => pushPage(LocalWebView, { url: `${appSettings().webHost}/tools/certificate.html`, urlType: 2 }) },
     { label: '实用工具', testID: 'home.tile.tools', picture: <ToolTile />, width: 60, onTap: () => pushPage(LocalWebView, { url: `${appSettings().webHost}/tools/tool.html`, urlType: 2 }) },
     { label: '我的课程', testID: 'home.tile.myCourses', picture: <MyCourseTile />, width: 60, onTap: () => void openMyCourses() },
-    { label: '公开课', testID: 'home.tile.openCourses', picture: <OpenCourseTile />, width: 43, onTap: () => onTab(1, null, { courseTabType: -1 }) },
+    { label: '公开课', testID: 'home.tile.openCourses', picture: <OpenCourseTile />, width: 43, onTap: () => onTab(TabIndex.course, null, { courseTabType: SubTabRequest.last }) },
   ];
 
   const bannerView = blockView(isLoading, blocks.banners);
   const sections = [
-    { title: '推荐好课', testID: 'home.courses', onMore: () => onTab(1, 0), body: <CourseHomeList courseList={blocks.courses.items} view={blockView(isLoading, blocks.courses)} /> },
-    { title: '热点资讯', testID: 'home.news', onMore: () => onTab(2, -2), body: <LatestInformation informationList={blocks.news.items} view={blockView(isLoading, blocks.news)} /> },
-    { title: '行业活动', testID: 'home.activities', onMore: () => onTab(2, -1), body: <LatestActivities activitiesList={blocks.activities.items} view={blockView(isLoading, blocks.activities)} /> },
+    { title: '推荐好课', testID: 'home.courses', onMore: () => onTab(TabIndex.course, SubTabRequest.first), body: <CourseHomeList courseList={blocks.courses.items} view={blockView(isLoading, blocks.courses)} /> },
+    { title: '热点资讯', testID: 'home.news', onMore: () => onTab(TabIndex.discover, SubTabRequest.news), body: <LatestInformation informationList={blocks.news.items} view={blockView(isLoading, blocks.news)} /> },
+    { title: '行业活动', testID: 'home.activities', onMore: () => onTab(TabIndex.discover, SubTabRequest.last), body: <LatestActivities activitiesList={blocks.activities.items} view={blockView(isLoading, blocks.activities)} /> },
   ];
 
   return (

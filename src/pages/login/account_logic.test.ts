@@ -1,4 +1,4 @@
-import { patchUserInfo, readStoredUserInfo, writeUserInfo } from '../../common/stored_records';
+import { patchUserInfo, readStoredUserInfo, writeUserInfo } from '../../storage/stored_records';
 import { resetFakePreferences } from '../../platform/preferences/fake';
 import { resetFakeSecureStore } from '../../platform/secure_store/fake';
 import {

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppModal } from '../../widget/app_modal';
 import { ossPolicyGetApi, userLoginUpdateApi, type ApiResponse } from '../../api/api';
 import { Common } from '../../common/common';
-import { readHeadPortraitList } from '../../common/stored_records';
+import { readHeadPortraitList } from '../../storage/stored_records';
 import { saveProfile } from '../../session/session';
 import { imagePicker, type PictureSource } from '../../platform/image_picker';
 import { replaceAllWithApp } from '../../router/router';

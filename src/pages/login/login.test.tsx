@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { readStoredUserInfo, writeUserInfo } from '../../common/stored_records';
+import { readStoredUserInfo, writeUserInfo } from '../../storage/stored_records';
 import { fakePush } from '../../platform/push/fake';
 import { navigationRef } from '../../router/router';
 import { ColorTheme } from '../../theme';

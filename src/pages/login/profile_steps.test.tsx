@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Common } from '../../common/common';
-import { readStoredUserInfo, writeUserInfo } from '../../common/stored_records';
+import { readStoredUserInfo, writeUserInfo } from '../../storage/stored_records';
 import { resetFakeImagePicker } from '../../platform/image_picker/fake';
 import { fakePreferencesStore } from '../../platform/preferences/fake';
 import { navigationRef, pushPage } from '../../router/router';

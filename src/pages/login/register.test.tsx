@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { readStoredUserInfo } from '../../common/stored_records';
+import { readStoredUserInfo } from '../../storage/stored_records';
 import { fakePush } from '../../platform/push/fake';
 import { navigationRef, pushNamed } from '../../router/router';
 import { clearToast, fakeServer, fieldText, press, renderStack, resetAccountState, settle, stackNames, toastText, topArguments, type } from '../../testing/account_stack';

@@ -1,6 +1,6 @@
 import { POST_FAILURE, type ApiResponse } from '../../api/axios';
 import { Common } from '../../common/common';
-import { isObject, type UserInfo } from '../../common/stored_records';
+import { isObject, type UserInfo } from '../../storage/stored_records';
 import { push } from '../../platform/push';
 import { replaceAllWithApp } from '../../router/router';
 import { signIn } from '../../session/session';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { OPEN_APP_CONFIG_KEY } from '../../common/stored_records';
+import { OPEN_APP_CONFIG_KEY } from '../../storage/stored_records';
 import { preferences } from '../../platform/preferences';
 import { deliverFakeBackPress, fakeSystemUi, resetFakeSystemUi } from '../../platform/system_ui/fake';
 import { pushPage } from '../../router/router';

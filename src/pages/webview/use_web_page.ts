@@ -2,7 +2,7 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, 
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ILLEGAL_LINK_TOAST, isLinkAllowed, isLinkAllowedIn, urlIsLegal } from '../../common/links/link_jump';
-import { readWhiteList } from '../../common/stored_records';
+import { readWhiteList } from '../../storage/stored_records';
 import { showToast } from '../../common/toast_store';
 import { systemUi } from '../../platform/system_ui';
 import { usePageFocus } from '../../router/router';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { activityMyApi } from '../../../api/api';
-import { isObject } from '../../../common/stored_records';
+import { isObject } from '../../../storage/stored_records';
 import { usePagedList } from '../../../hooks/use_paged_list';
 import { pushNamed } from '../../../router/router';
 import { ColorTheme, fixedTextScale } from '../../../theme';

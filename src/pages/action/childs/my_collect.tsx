@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { activityMyCollectApi, articleMyCollectApi, courseMyCollectApi, type Endpoint } from '../../../api/api';
 import { Common } from '../../../common/common';
-import { isObject } from '../../../common/stored_records';
+import { isObject } from '../../../storage/stored_records';
 import { usePagedList } from '../../../hooks/use_paged_list';
 import { pushNamed } from '../../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../../theme';

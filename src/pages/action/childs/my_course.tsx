@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { myCourseApi } from '../../../api/api';
-import { isObject } from '../../../common/stored_records';
+import { isObject } from '../../../storage/stored_records';
 import { useAlive } from '../../../hooks/use_alive';
 import { usePagedList } from '../../../hooks/use_paged_list';
 import { pushNamed } from '../../../router/router';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { writeUserInfo } from '../../../common/stored_records';
+import { writeUserInfo } from '../../../storage/stored_records';
 import { RootNavigator } from '../../../navigator/root_navigator';
 import { TEST_METRICS, resetShellFakes } from '../../../testing/render_stack';
 import { setFakeConnectivity } from '../../../platform/network/fake';
@@ -90,7 +90,8 @@ describe('my orders', () => {
 
   it('shows the reason of a failed page and opens the login page for an expired sign-in', async () => {
     const server = fakeServer();
-    server.on(LIST, { code: 300, msg: '接口报错了' });
+    // An answer that is no record at all is a failed request, not a crash.
+    server.on(LIST, () => null as never);
     await openMyOrder();
     expect(toastText()).toBe('接口报错了');
     expect(screen.getByTestId('exceptionPage.text').props.children).toBe('暂无数据');

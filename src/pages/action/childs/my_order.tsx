@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { myOrderListApi } from '../../../api/api';
-import { isObject } from '../../../common/stored_records';
+import { isObject } from '../../../storage/stored_records';
 import { usePagedList } from '../../../hooks/use_paged_list';
 import { pushNamedForResult } from '../../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../../theme';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { writeUserInfo } from '../../../common/stored_records';
+import { writeUserInfo } from '../../../storage/stored_records';
 import { RootNavigator } from '../../../navigator/root_navigator';
 import { TEST_METRICS, resetShellFakes } from '../../../testing/render_stack';
 import { resetFakePreferences } from '../../../platform/preferences/fake';

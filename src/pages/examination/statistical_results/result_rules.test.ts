@@ -1,4 +1,4 @@
-import { writeUserInfo, readStoredUserInfo } from '../../../common/stored_records';
+import { writeUserInfo, readStoredUserInfo } from '../../../storage/stored_records';
 import { resetFakePreferences } from '../../../platform/preferences/fake';
 import { resetFakeSecureStore } from '../../../platform/secure_store/fake';
 import { practiceSettingsOf, savePracticeSettings, sliderQuestions } from '../practice_settings_rules';

@@ -5,7 +5,7 @@ import { getAnswerRecordTopicListApi, getTopicListApi, wrongTopicBookListApi, ty
 import { clock } from '../../../common/clock';
 import { Common } from '../../../common/common';
 import { useAlive } from '../../../hooks/use_alive';
-import { useBackGuard } from '../../../navigator/back_guard';
+import { useBackGuard } from '../../../router/back_guard';
 import { pushPage, usePage } from '../../../router/router';
 import { ColorTheme } from '../../../theme';
 import { Screen } from '../../../widget/screen';

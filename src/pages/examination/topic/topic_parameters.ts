@@ -1,5 +1,5 @@
 // One builder per page that opens the answering page, so every opener passes the same shape.
-import type { PracticeSettings, WrongBookSettings } from '../../../common/stored_records';
+import type { PracticeSettings, WrongBookSettings } from '../../../storage/stored_records';
 import { Pattern, TimeType, TopicPageType, type ReviewData, type TopicPageParameters, type WrongQuestion } from './topic_records';
 
 type Row = Record<string, unknown>;

@@ -1,7 +1,7 @@
 // The order records shared by the order page, its views, the order list and the course page.
 import { fenToYuanText, type Params } from '../../../../api/value_text';
 import { formatDuration } from '../../../../common/dates';
-import { isObject } from '../../../../common/stored_records';
+import { isObject } from '../../../../storage/stored_records';
 
 /** "pageType" of the order page's arguments. */
 export const OrderEntryKind = { newPurchase: 1, existingOrder: 2 } as const;

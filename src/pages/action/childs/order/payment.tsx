@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { courseInfoApi, courseSectionListApi, myInfoOrderApi } from '../../../../api/api';
 import { Common } from '../../../../common/common';
-import { isObject } from '../../../../common/stored_records';
+import { isObject } from '../../../../storage/stored_records';
 import { pushNamedForResult, usePage } from '../../../../router/router';
 import { ColorTheme, fixedTextScale } from '../../../../theme';
 import { AppBar1 } from '../../../../widget/app_bar';

@@ -1,6 +1,6 @@
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
-import { rememberAppType, rememberUserRecord } from '../session/session_state';
+import { rememberAppType, rememberUserRecord } from './memory';
 
 export const USER_INFO_KEY = 'userInfo';
 export const OPEN_APP_CONFIG_KEY = 'openAppConfigMap';

@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 /** A value outside React that screens follow: one current value, listeners told of each change. */
 export interface Store<T> {
   get(): T;
@@ -23,9 +21,4 @@ export function createStore<T>(initial: T): Store<T> {
       };
     },
   };
-}
-
-/** The store's current value; the component redraws when it changes. */
-export function useStore<T>(store: Store<T>): T {
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

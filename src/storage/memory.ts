@@ -1,9 +1,9 @@
 /**
- * What a request needs to know about this install, held in memory: the signed-in record, the
- * server kind ("pro"/"dev") and the app version. It imports nothing, so the stored-record writers
- * below the session can keep it current without a circle.
+ * The stored records a request needs, held in memory: the signed-in record, the server kind
+ * ("pro"/"dev") and the app version. The writers in `stored_records.ts` keep it current; the
+ * session (`src/session/`) reads it once from storage and answers from it afterwards.
  */
-import type { UserInfo } from '../common/stored_records';
+import type { UserInfo } from './stored_records';
 
 export interface SessionSnapshot {
   /** The stored user record whatever its first-login state, or null. */

@@ -11,7 +11,7 @@ import {
   switchAppType,
   writeUserInfo,
 } from './stored_records';
-import { Common } from './common';
+import { Common } from '../common/common';
 import { fakePreferencesStore, resetFakePreferences } from '../platform/preferences/fake';
 import { fakeSecureStoreEntries, resetFakeSecureStore } from '../platform/secure_store/fake';
 
