@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Common } from '../../../common/common';
 import { log } from '../../../common/log';
-import { readOpenAppConfig, switchAppType } from '../../../common/stored_records';
+import { readOpenAppConfig, switchAppType } from '../../../storage/stored_records';
 import { appSettings } from '../../../config';
 import { useAlive } from '../../../hooks/use_alive';
 import { replaceAllWithApp } from '../../../router/router';

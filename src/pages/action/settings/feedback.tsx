@@ -5,6 +5,7 @@ import { Common } from '../../../common/common';
 import { useSubmit } from '../../../hooks/use_submit';
 import { usePage } from '../../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../../theme';
+import { WEB_NO_OUTLINE } from '../../../widget/form_inputs';
 import { Screen } from '../../../widget/screen';
 
 const LINE_HEIGHT = 18;
@@ -56,7 +57,7 @@ export function FeedbackSet() {
             scrollEnabled
             cursorColor={colors.textColor3}
             selectionColor={colors.textColor3}
-            style={[text.style12, styles.input]}
+            style={[text.style12, styles.input, WEB_NO_OUTLINE]}
           />
         </View>
         <Pressable testID="feedback.submit" accessibilityRole="button" onPress={send} style={[styles.button, { backgroundColor: colors.themeColor }]}>
@@ -72,7 +73,7 @@ export function FeedbackSet() {
 const styles = StyleSheet.create({
   content: { padding: 16 },
   box: { backgroundColor: '#F5F5F5', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
-  input: { lineHeight: LINE_HEIGHT, minHeight: LINE_HEIGHT, maxHeight: LINE_HEIGHT * MAX_LINES, padding: 0, textAlignVertical: 'top', borderWidth: 0, outlineStyle: 'none' } as object,
+  input: { lineHeight: LINE_HEIGHT, minHeight: LINE_HEIGHT, maxHeight: LINE_HEIGHT * MAX_LINES, padding: 0, textAlignVertical: 'top', borderWidth: 0 },
   button: { marginTop: 30, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#ffffff' },
 });

@@ -4,7 +4,7 @@ import { getLastVersionApi } from '../../../api/api';
 import { Common } from '../../../common/common';
 import { offerVersion } from '../../../common/dialogs/update_dialogs';
 import { log } from '../../../common/log';
-import { readWhiteList } from '../../../common/stored_records';
+import { readWhiteList } from '../../../storage/stored_records';
 import { useAlive } from '../../../hooks/use_alive';
 import { pushPage, replaceAllWithApp } from '../../../router/router';
 import { signOut, useSession } from '../../../session';

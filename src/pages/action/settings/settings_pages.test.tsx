@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 import { currentUpdateDialog } from '../../../common/dialogs/update_dialog_store';
-import { readStoredUserInfo, writeUserInfo } from '../../../common/stored_records';
+import { readStoredUserInfo, writeUserInfo } from '../../../storage/stored_records';
 import { fakePreferencesStore } from '../../../platform/preferences/fake';
 import { fakePush } from '../../../platform/push/fake';
 import { fakeSecureStoreEntries } from '../../../platform/secure_store/fake';
