@@ -4,6 +4,7 @@
 //   node bench/run.js download   chunked download of 50 and 200 MiB vs curl and a bare Node http.get
 //   node bench/run.js unzip      unpacking course packages vs unzip -q, and a member of 1 GiB of zeros
 //   node bench/run.js answering  the answering page with a 200-question paper in Chromium
+//   node bench/run.js home       the home tab's first render and carousel, and a search grid of 1,000 results
 // Each measured run is a child process of its own, so its peak memory is its own. Rounds of the
 // contenders alternate, and the medians are compared.
 const { execFile, execFileSync, spawn, spawnSync } = require('node:child_process');
@@ -259,6 +260,16 @@ function benchAnswering() {
   if (out.status !== 0) throw new Error('answering benchmark failed');
 }
 
+// The home tab and the search grid, in the browser against the test build.
+function benchHome() {
+  if (!fs.existsSync(path.join(__dirname, '..', 'dist-e2e', 'index.html'))) {
+    console.log('Home tab: skipped, no test build (run `npm run build:e2e` first)');
+    return;
+  }
+  const out = spawnSync(process.execPath, [path.join(__dirname, 'home.js')], { stdio: 'inherit' });
+  if (out.status !== 0) throw new Error('home benchmark failed');
+}
+
 async function main() {
   const [mode, ...args] = process.argv.slice(2);
   if (mode === 'download-child') return downloadChild(...args);
@@ -278,6 +289,7 @@ async function main() {
       for (const line of summary) console.log(`  ${line}`);
     }
     if (!mode || mode === 'answering') benchAnswering();
+    if (!mode || mode === 'home') benchHome();
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

@@ -56,12 +56,21 @@ function coverSvg(course) {
 <text x="48" y="380" font-size="28" fill="#fff" fill-opacity="0.9">${escapeXml(LECTURERS[course.lecturer].lecturerName)} 主讲</text></svg>`;
 }
 
+/** A small drawing per category, at the right end of the list card. */
+const MOTIF = {
+  11: 'M575 70 L535 150 L568 150 L545 220 L610 125 L575 125 L600 70 Z',
+  12: 'M570 215 C520 205 515 150 555 110 C555 140 575 150 580 135 C590 110 575 90 585 65 C630 100 650 150 625 190 C615 205 595 215 570 215 Z',
+  13: 'M570 60 L585 120 L645 135 L585 150 L570 210 L555 150 L495 135 L555 120 Z',
+  14: 'M520 205 L520 95 L545 95 L545 125 L600 125 L600 95 L625 95 L625 205 L600 205 L600 150 L545 150 L545 205 Z',
+  15: 'M572 60 L630 82 L630 135 C630 175 605 200 572 215 C539 200 514 175 514 135 L514 82 Z',
+};
+
 function listCoverSvg(course) {
   const [from, to] = PALETTE[course.courseCategoryId] || PALETTE[11];
+  const motif = MOTIF[course.courseCategoryId] || MOTIF[11];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="280" viewBox="0 0 690 280">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0.45" stop-color="#fff"/><stop offset="1" stop-color="${from}" stop-opacity="0.55"/></linearGradient></defs>
-<rect width="690" height="280" fill="url(#g)"/><circle cx="560" cy="140" r="86" fill="${to}" fill-opacity="0.25"/><circle cx="600" cy="120" r="46" fill="${from}" fill-opacity="0.6"/>
-<text x="520" y="236" font-size="26" fill="${to}" fill-opacity="0.8">${escapeXml(course.courseTagName)}</text></svg>`;
+<rect width="690" height="280" fill="url(#g)"/><circle cx="572" cy="138" r="98" fill="${to}" fill-opacity="0.12"/><path d="${motif}" fill="${from}" fill-opacity="0.75"/></svg>`;
 }
 
 const INTRO_PICTURES = {

@@ -17,6 +17,34 @@ function cursorPage(items, query) {
   return more ? { list, next: String(start + list.length), hasMore: 1 } : { list, hasMore: 0 };
 }
 
+/** Messages every user finds: one opens a course, one an allowed web page, one nothing. */
+function sampleMessages(origin, createdAt) {
+  return [
+    { title: '欢迎来到Corvexa职业学堂', content: '感谢注册！在“课程”里挑一门课开始学习吧，学习记录会自动保存在“我的”页面。', jumpLink: null, age: 86400 * 3 },
+    { title: '新课上线：高压电工作业考证班', content: '高压电器、继电保护与倒闸操作一站式备考，现已开放报名。', jumpLink: 'kelvo://app/course_info?code=kc3006gydg', age: 86400 + 3600 },
+    { title: '考试报名提醒', content: '本季度特种作业操作证考试报名将于月底截止，请留意当地考试中心通知。', jumpLink: `${origin}/html/userAgreement.html`, age: 5400 },
+  ].map((m, i) => ({ userMessageId: 5001 + i, title: m.title, content: m.content, jumpLink: m.jumpLink, createdAt: createdAt - m.age }));
+}
+
+const SAMPLE_CERTIFICATES = {
+  linxiaowen: [
+    { certificateNo: 'T330106199406180028', certificateLevel: '初级', certificateCategory: '低压电工作业', mechanismName: '浙江省应急管理厅' },
+    { certificateNo: 'XF2024330100156', certificateLevel: '五级', certificateCategory: '消防设施操作员', mechanismName: '杭州市职业技能鉴定中心' },
+  ],
+};
+
+function certificateSvg(record) {
+  const escape = (t) => String(t).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
+<rect width="600" height="800" fill="#fdf8ec"/><rect x="24" y="24" width="552" height="752" fill="none" stroke="#c8a45c" stroke-width="6"/>
+<text x="300" y="150" font-size="48" text-anchor="middle" fill="#8a6d2f" font-family="sans-serif">职业技能证书</text>
+<text x="300" y="300" font-size="30" text-anchor="middle" fill="#333" font-family="sans-serif">${escape(record.certificateCategory)}</text>
+<text x="300" y="360" font-size="26" text-anchor="middle" fill="#666" font-family="sans-serif">等级：${escape(record.certificateLevel)}</text>
+<text x="300" y="560" font-size="22" text-anchor="middle" fill="#666" font-family="sans-serif">证书编号 ${escape(record.certificateNo)}</text>
+<text x="300" y="620" font-size="22" text-anchor="middle" fill="#666" font-family="sans-serif">${escape(record.mechanismName)}</text>
+<circle cx="450" cy="660" r="60" fill="none" stroke="#d43030" stroke-width="5"/></svg>`;
+}
+
 module.exports = function register(ctx) {
   const { app, data, ok, fail } = ctx;
 
@@ -120,4 +148,42 @@ module.exports = function register(ctx) {
   app.get('/app/article/myCollectList', discoverList('article', (d) => d.collects));
   app.get('/app/activity/myCollectList', discoverList('activity', (d) => d.collects));
   app.get('/app/activity/mySignList', discoverList('activity', (d) => d.signs));
+
+  // Each user's messages, made the first time they are asked for.
+  const messagesByUser = new Map();
+  const messagesOf = (user) => {
+    if (!messagesByUser.has(user.userId)) messagesByUser.set(user.userId, sampleMessages(ctx.origin, Math.floor(Date.now() / 1000)));
+    return messagesByUser.get(user.userId);
+  };
+
+  app.get('/app/userMessage/list', async (request) => {
+    const { user, error } = signedIn(request);
+    if (error) return error;
+    const list = [...messagesOf(user)].reverse().map(({ jumpLink: _link, ...rest }) => rest);
+    return ok(cursorPage(list, ctx.params(request)));
+  });
+
+  app.get('/app/userMessage/info', async (request) => {
+    const { user, error } = signedIn(request);
+    if (error) return error;
+    const id = Number(ctx.params(request).userMessageId);
+    const message = messagesOf(user).find((m) => m.userMessageId === id);
+    if (!message) return fail(14001, '消息不存在');
+    return ok({ ...message });
+  });
+
+  const certificatesOf = (user) => SAMPLE_CERTIFICATES[user.accountNumber] || [];
+
+  app.get('/app/certificate/myCertificateList', async (request) => {
+    const { user, error } = signedIn(request);
+    if (error) return error;
+    return ok(certificatesOf(user).map((c) => ({ ...c, image: `${ctx.origin}/static/certificate/${c.certificateNo}.svg` })));
+  });
+
+  app.get('/static/certificate/:name', async (request, reply) => {
+    const m = /^([A-Z0-9]{4,32})\.svg$/.exec(String(request.params.name));
+    const record = m ? Object.values(SAMPLE_CERTIFICATES).flat().find((c) => c.certificateNo === m[1]) : null;
+    if (!record) return reply.code(404).send(fail(404, '文件不存在'));
+    return reply.type('image/svg+xml').send(certificateSvg(record));
+  });
 };

@@ -5,6 +5,7 @@ import {
   activityMyCollectApi,
   activitySignApi,
   articleCollectApi,
+  certificateMyApi,
   articleMyCollectApi,
   courseCollectApi,
   courseHistoryApi,
@@ -12,6 +13,8 @@ import {
   courseMyCollectApi,
   createOrderSingleApi,
   myCourseApi,
+  userMessageApi,
+  userMessageInfoApi,
 } from '../../src/api/api';
 import { writeUserInfo } from '../../src/storage/stored_records';
 import { overrideAppSettingsForTest } from '../../src/config';
@@ -63,6 +66,18 @@ describe('demo personal-centre lists', () => {
     const activity = server.ctx.data.discover.activities.find((a) => a.canSign && a.signStartedAt < now && a.signEndedAt > now)!;
     expect((await activitySignApi({ activityId: activity.activityId, status: true })).code).toBe(0);
     expect((await activityMyApi({ limit: 10, max: '0' })).data.list.map((a: { activityId: number }) => a.activityId)).toEqual([activity.activityId]);
+
+    const messages = (await userMessageApi({ limit: 10, max: '0' })).data.list;
+    expect(messages.map((m: { title: string }) => m.title)[0]).toBe('考试报名提醒');
+    const linked = await userMessageInfoApi({ userMessageId: messages[1].userMessageId });
+    expect(linked.data.jumpLink).toBe('kelvo://app/course_info?code=kc3006gydg');
+    expect((await userMessageInfoApi({ userMessageId: messages[2].userMessageId })).data.jumpLink).toBeNull();
+    expect((await certificateMyApi()).data).toEqual([]);
+    await writeUserInfo((await accountLoginAppApi({ accountNumber: 'linxiaowen', password: 'xiaowen2024' })).data);
+    const certificates = (await certificateMyApi()).data;
+    expect(certificates).toHaveLength(2);
+    const picture = await fetch(certificates[0].image);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
 
     await writeUserInfo({ session_token: 'gone', user: { userId: 1, isFirstLogin: 0 } });
     expect(await courseHistoryApi({ limit: 10, max: '0' })).toMatchObject({ code: 2 });

@@ -108,7 +108,7 @@ describe('outside events', () => {
     act(() => deliverFakeNotificationTap({ 'cn.jpush.android.EXTRA': '{"link":"kelvo://app/course_info?code=C1&modular_type=course"}' }));
     expect(await screen.findByText('课程: code C1')).toBeTruthy();
     act(() => deliverFakeNotificationTap({ link: 'kelvo://app/user_message?userMessageId=5' }));
-    expect(await screen.findByText('userMessageId: 5')).toBeTruthy();
+    expect(await screen.findByTestId('myNewsInfo.page')).toBeTruthy();
     act(() => deliverFakeNotificationTap({ 'cn.jpush.android.EXTRA': '{"title":"无链接"}' }));
     await settle();
     expect(names()).toEqual(['app', '/course_info', '/user_message']);
@@ -159,6 +159,8 @@ describe('outside events', () => {
     act(() => failFakeAppLinkStream(new Error('stream')));
     act(() => deliverFakeAppLink('kelvo://app/my_examination'));
     expect(await screen.findByTestId('examination.page')).toBeTruthy();
+    // The question-bank home starts its load; its failure toast comes inside the test.
+    await settle();
   });
 
   it('opens one page per event even with a second tab navigator on the stack', async () => {

@@ -4,6 +4,8 @@ import { PlaceholderPage } from '../placeholder_page';
 import { MyCollect } from './childs/my_collect';
 import { MyCollection } from './childs/myCollection';
 import { MyCourse } from './childs/my_course';
+import { MyCertificate } from './childs/my_certificate';
+import { MyNews } from './childs/myNews';
 import { MyOrder } from './childs/my_order';
 import type { MenuPageKey } from './menu_entries';
 
@@ -19,8 +21,8 @@ export const MENU_PAGES: Record<MenuPageKey, ComponentType> = {
   order: MyOrder,
   course: MyCourse,
   collect: MyCollect,
-  news: placeholder('我的消息', 'myNews'),
+  news: MyNews,
   activity: MyCollection,
-  certificate: placeholder('我的证书', 'myCertificate'),
+  certificate: MyCertificate,
   download: placeholder('我的下载', 'myCache'),
 };

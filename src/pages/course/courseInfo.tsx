@@ -12,7 +12,7 @@ import { pushNamed, pushNamedForResult, usePage } from '../../router/router';
 import { ColorTheme, fixedTextScale } from '../../theme';
 import { HtmlContent } from '../../widget/html_content';
 import { Screen } from '../../widget/screen';
-import { FixedTabBar } from './course_tab_bar';
+import { FixedTabBar } from './fixed_tab_bar';
 import {
   courseInfoQuery,
   coursePriceText,

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabView } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
 import { courseCategoryListApi } from '../../api/api';
 import { useRequest } from '../../hooks/use_request';
 import { Screen } from '../../widget/screen';
-import { CategoryTabBar } from './course_tab_bar';
+import { CategoryTabs } from '../../widget/category_tabs';
 import { CourseListPage } from './courseList';
 import { courseTabIndex, mapList, readInt, readText, type CourseCategory } from './course_records';
 
@@ -19,6 +18,7 @@ export interface CoursePageProps {
 interface CategoryRoute {
   key: string;
   title: string;
+  testID: string;
   courseCategoryId: number;
 }
 
@@ -27,14 +27,13 @@ function routesOf(categories: CourseCategory[]): CategoryRoute[] {
   for (const category of categories) {
     const id = readInt(category, 'courseCategoryId');
     if (id === null || routes.some((r) => r.courseCategoryId === id)) continue;
-    routes.push({ key: `c${id}`, title: readText(category, 'name'), courseCategoryId: id });
+    routes.push({ key: `c${id}`, title: readText(category, 'name'), testID: `coursePage.tabs.tab${routes.length}`, courseCategoryId: id });
   }
   return routes;
 }
 
 /** The course tab: one swipeable page of courses per category. */
 export function CoursePage({ courseTabType, generation = 0 }: CoursePageProps) {
-  const layout = useWindowDimensions();
   // A failed category list leaves the tab without categories, without a message.
   const categories = useRequest<CourseCategory[]>(() => courseCategoryListApi(), [], { auto: false, read: mapList, toastFailure: false, loginOnExpiry: false });
   const routes = useMemo(() => routesOf(categories.data ?? []), [categories.data]);
@@ -59,23 +58,12 @@ export function CoursePage({ courseTabType, generation = 0 }: CoursePageProps) {
     setTabIndex((current) => courseTabIndex(courseTabType, routes.length, current));
   }, [generation, courseTabType, routes.length, setTabIndex]);
 
-  const renderScene = useCallback(
-    ({ route }: { route: CategoryRoute }) => <CourseListPage courseCategoryId={route.courseCategoryId} name={route.title} />,
-    [],
-  );
+  const renderPage = useCallback((route: CategoryRoute) => <CourseListPage courseCategoryId={route.courseCategoryId} name={route.title} />, []);
 
   return (
     <Screen testID="coursePage" title="课程" onBack={null} onOnline={categories.reload} loading={categories.loading}>
       {routes.length > 0 ? (
-        <TabView
-          navigationState={{ index: Math.min(tabIndex, routes.length - 1), routes }}
-          onIndexChange={setTabIndex}
-          renderScene={renderScene}
-          renderTabBar={(props) => <CategoryTabBar {...props} testID="coursePage.tabs" />}
-          initialLayout={{ width: layout.width }}
-          lazy
-          style={styles.tabs}
-        />
+        <CategoryTabs testID="coursePage.tabs" tabs={routes} index={tabIndex} onIndexChange={setTabIndex} renderPage={renderPage} />
       ) : (
         <View testID="coursePage.empty" style={styles.tabs} />
       )}

@@ -10,7 +10,7 @@ import { SubTabRequest, TabIndex, type OnTab } from '../../router/tab_codes';
 import { pushNamed, pushPage } from '../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 import { PullDownOrUpLoading } from '../../widget/pull_down_or_up_loading';
-import { MyCourse } from '../action/my_course';
+import { MyCourse } from '../action/childs/my_course';
 import type { BannerRecord, ContentRecord } from '../discover/discover_records';
 import { SearchPage } from '../search/search_page';
 import { LocalWebView } from '../webview/local_webview';

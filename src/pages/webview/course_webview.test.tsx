@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { OPEN_APP_CONFIG_KEY } from '../../storage/stored_records';
 import { preferences } from '../../platform/preferences';
 import { deliverFakeBackPress, fakeSystemUi, resetFakeSystemUi } from '../../platform/system_ui/fake';
-import { pushPage } from '../../router/router';
+import { pushPage, replaceAllWithApp } from '../../router/router';
 import { signIn, signOut } from '../../session';
 import { fakeServer, renderStack, resetAccountState, settle, stackNames, toastText } from '../../testing/account_stack';
 import { resetStudyTimeFlagsForTest } from '../course/study_time_tracker';
@@ -127,5 +128,34 @@ describe('course web view', () => {
     await flush();
     expect(server.to(STUDY)).toHaveLength(0);
     expect(stackNames()).toEqual(['start']);
+  });
+
+  it('reports at a background, counts again from zero on return, and reports the rest when the stack is replaced', async () => {
+    await signIn({ session_token: 'tok', user: { userId: 10001, isFirstLogin: 0 } } as never);
+    const server = fakeServer();
+    server.on(STUDY, { code: 0, msg: '成功' });
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const appState = async (state: AppStateStatus) => {
+      await act(async () => listeners.forEach((l) => l(state)));
+      await flush();
+    };
+    jest.useFakeTimers();
+    await openLesson();
+    await act(async () => jest.advanceTimersByTimeAsync(100_000));
+    await appState('inactive');
+    await appState('background');
+    await act(async () => jest.advanceTimersByTimeAsync(50_000));
+    await appState('active');
+    await act(async () => jest.advanceTimersByTimeAsync(30_000));
+    await act(async () => replaceAllWithApp());
+    await flush();
+    expect(server.to(STUDY).map((c) => c.data)).toEqual([
+      { courseSectionId: 300503, progress: 100 },
+      { courseSectionId: 300503, progress: 30 },
+    ]);
   });
 });
