@@ -155,7 +155,7 @@ export function PersonalInfo() {
   };
 
   return (
-    <Screen testID="personalInfo" title="个人信息" loading={loading} busy={submit.busy} onBack={() => page.close('')} background="#ffffff">
+    <Screen testID="personalInfo.page" title="个人信息" loading={loading} busy={submit.busy} onBack={() => page.close('')} background="#ffffff">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable testID="personalInfo.avatar" accessibilityRole="button" onPress={() => void chooseAvatar()}>
           <View style={[styles.row, styles.avatarRow]}>
