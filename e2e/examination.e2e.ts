@@ -69,9 +69,10 @@ describe('answering a paper in the web build', () => {
     await screenshot(page, 'exam-submit-dialog');
     await page.getByTestId('sheet.dialogOk').click();
     await page.getByTestId('results.page').waitFor();
-    await page.getByText('题数: 10').waitFor();
+    await page.getByTestId('results.mark.4.none').waitFor();
+    expect(await page.getByTestId('results.total').innerText()).toBe('共10题');
     await page.getByText('提交成功').waitFor();
-    await screenshot(page, 'exam-result-placeholder');
+    await screenshot(page, 'exam-result');
     expect(session.errors).toEqual([]);
   });
 

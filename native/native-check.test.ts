@@ -78,6 +78,10 @@ describe('generated phone projects', () => {
     ],
     ['the scheme missing on Android', androidManifest, (t: string) => t.replace('android:scheme="kelvo"', 'android:scheme="other"'), 'android: the "kelvo" scheme opens no activity'],
     ['the scheme missing on iOS', plist, (t: string) => t.replace('<string>kelvo</string>', ''), 'ios: the "kelvo" scheme is not registered'],
+    ['plain HTTP allowed everywhere', 'android/app/src/main/res/xml/network_security_config.xml', (t: string) => t.replace('<base-config cleartextTrafficPermitted="false" />', '<base-config cleartextTrafficPermitted="true" />'), 'android: plain HTTP is allowed beyond'],
+    ['the content server refused', 'android/app/src/main/res/xml/network_security_config.xml', (t: string) => t.replace('>127.0.0.1<', '>example.com<'), 'android: plain HTTP to the local content server is refused'],
+    ['a start in any orientation', androidManifest, (t: string) => t.replace('android:screenOrientation="portrait"', ''), 'android: the app does not start in portrait'],
+    ['no landscape on iOS', plist, (t: string) => t.replace(/<string>UIInterfaceOrientationLandscape\w+<\/string>/g, ''), 'ios: the app must start in portrait'],
     ['the lessons left out of the iOS bundle', 'ios/Corvexa.xcodeproj/project.pbxproj', (t: string) => t.replace(/\/\* www in Resources \*\/,/g, ''), 'ios: the lessons folder is not in the app bundle'],
   ])('catch %s', (_case, file, change, expected) => {
     expect(problemsWith(file, change).join('\n')).toContain(expected);

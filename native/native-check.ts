@@ -144,6 +144,22 @@ function androidProblems(projectDir: string, contentFolder: string, libraries: s
   if (!opensScheme) problems.push(`android: the "${APP_SCHEME}" scheme opens no activity`);
 
   problems.push(...packagedProblems(contentFolder, path.join(projectDir, 'android', 'app', 'src', 'main', 'assets', 'www'), 'android'));
+
+  // The lessons come from plain HTTP on this device; nothing else may go unencrypted.
+  const application = manifest.application?.[0] ?? {};
+  const security = /^@xml\/(\w+)$/.exec(String(application['android:networkSecurityConfig'] ?? ''));
+  const securityText = security ? read(path.join(projectDir, 'android', 'app', 'src', 'main', 'res', 'xml', `${security[1]}.xml`)) : null;
+  if (securityText === null) problems.push('android: no network security config');
+  else {
+    const config = xml.parse(securityText)['network-security-config']?.[0] ?? {};
+    const base = config['base-config']?.[0]?.cleartextTrafficPermitted;
+    const local = (config['domain-config'] ?? []).filter((d: Attributes) => d.cleartextTrafficPermitted === 'true');
+    const hosts = local.flatMap((d: Record<string, { '#text': string }[]>) => (d.domain ?? []).map((e) => e['#text']));
+    if (base !== 'false') problems.push('android: plain HTTP is allowed beyond the local content server');
+    if (!hosts.includes('127.0.0.1')) problems.push('android: plain HTTP to the local content server is refused');
+  }
+  // Portrait from the start; the video page turns to landscape for full screen.
+  if (!activities.some((a) => (a as Attributes)['android:screenOrientation'] === 'portrait')) problems.push('android: the app does not start in portrait');
   return problems;
 }
 
@@ -173,6 +189,11 @@ function iosProblems(projectDir: string, contentFolder: string): string[] {
 
   const schemes = /<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
   if (!schemes.includes(`<string>${APP_SCHEME}</string>`)) problems.push(`ios: the "${APP_SCHEME}" scheme is not registered`);
+
+  const orientations = /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+  if (!orientations.includes('UIInterfaceOrientationLandscapeLeft') || !/<key>EXDefaultScreenOrientationMask<\/key>\s*<string>UIInterfaceOrientationMaskPortrait<\/string>/.test(plist)) {
+    problems.push('ios: the app must start in portrait and may turn to landscape');
+  }
 
   problems.push(...packagedProblems(contentFolder, path.join(projectDir, 'ios', name, 'www'), 'ios'));
   const pbxproj = read(path.join(projectDir, 'ios', `${name}.xcodeproj`, 'project.pbxproj')) ?? '';

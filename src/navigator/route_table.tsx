@@ -6,7 +6,7 @@ import { Payment } from '../pages/action/childs/order/payment';
 import { PersonalInfo } from '../pages/action/personal_info';
 import { CourseInfoPage } from '../pages/course/courseInfo';
 import { DiscoverInfoPage } from '../pages/discover/discover_info';
-import { ExaminationPage } from '../pages/examination/examination_page';
+import { ExaminationPage } from '../pages/examination';
 import { LoginPage } from '../pages/login/login';
 import { PhoneCodeRegisterPage } from '../pages/login/phone_register';
 import { RetrieveAccountCodePwdPage } from '../pages/login/retrieve_account_code_pwd';

@@ -159,6 +159,8 @@ describe('outside events', () => {
     act(() => failFakeAppLinkStream(new Error('stream')));
     act(() => deliverFakeAppLink('kelvo://app/my_examination'));
     expect(await screen.findByTestId('examination.page')).toBeTruthy();
+    // The question-bank home starts its load; its failure toast comes inside the test.
+    await settle();
   });
 
   it('opens one page per event even with a second tab navigator on the stack', async () => {

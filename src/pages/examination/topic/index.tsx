@@ -9,6 +9,7 @@ import { useBackGuard } from '../../../router/back_guard';
 import { pushPage, usePage } from '../../../router/router';
 import { ColorTheme } from '../../../theme';
 import { Screen } from '../../../widget/screen';
+import { examPages } from '../exam_pages';
 import { StatisticalResults } from '../statistical_results';
 import { WrongQuestionFeedback } from '../wrong_question_feedback';
 import { AnswerSheetWidget } from './answer_sheet';
@@ -38,6 +39,7 @@ import {
 import { buildResultInput, sendHandIn, sendStage, sendWrongHandIn } from './topic_submit';
 
 export const SUBMITTED_TOAST = '提交成功';
+
 
 interface DialogState {
   shown: boolean;
@@ -476,3 +478,5 @@ const styles = StyleSheet.create({
   action: { width: 44, height: '100%', alignItems: 'center', justifyContent: 'center' },
   actionIcon: { width: 24, height: 24 },
 });
+
+examPages.topic = TopicPage;

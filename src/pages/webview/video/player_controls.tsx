@@ -278,7 +278,7 @@ export function PlayerControls({ player, viewSize, playerTitle, fullScreen, onAp
           {flags.playing ? <PauseIcon /> : <PlayIcon />}
         </Pressable>
         <Text {...fixedTextScale} testID="videoPanel.position" style={styles.time}>
-          {duration2String(hasDuration ? shown : currentPos)}
+          {duration2String(currentPos)}
         </Text>
         {hasDuration ? (
           <NewFijkSlider

@@ -1,0 +1,282 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { readStoredUserInfo, writeUserInfo } from '../../storage/stored_records';
+import { fakeImagePicker, resetFakeImagePicker } from '../../platform/image_picker/fake';
+import { setFakeConnectivity } from '../../platform/network/fake';
+import { pushPage, pushPageForResult } from '../../router/router';
+import { fakeServer, renderStack, resetAccountState, stackNames, toastText, topPageProps } from '../../testing/account_stack';
+import { ExaminationPage } from '.';
+import { SelectTargetTestPage } from './select-target-test';
+import { StatisticalResults } from './statistical_results';
+// The answering page registers itself for the result page's reviews, as it does in the app.
+import './topic';
+import { specialPracticeParameters, wrongGroupParameters } from './topic/topic_parameters';
+import type { TopicPageParameters } from './topic/topic_records';
+import { buildResultInput, type ResultInput } from './topic/topic_submit';
+import { WrongQuestionFeedback } from './wrong_question_feedback';
+
+const INFO = '/app/examHomepage/myExamInfo';
+const PAPERS = '/app/testPaperExercise/specialTestPaperList';
+const CATEGORIES = '/app/examHomepage/topicBankCategoryList';
+const RESUME = '/app/testPaperExercise/answerRecordInfoResume';
+const COURSES = '/app/course/homepageList';
+const FEEDBACK = '/app/testPaperExercise/submitTopicCorrection';
+const POLICY = '/util/oss/policy';
+
+const EXAM_INFO = { makeTopicNum: 12, correctRate: '58', makeTopicSpeed: '6.5', practiceDays: 3, topicBankCategoryId: 1, topicBankCategoryName: '电工（四级/中级工）' };
+const paperRow = (id: number) => ({ id, testPaperExerciseId: id - 900, testPaperExerciseName: `专项${id}`, myAnswerNum: 0, topicNum: 20, lastPauseSpecialTestPaper: false });
+
+async function settle() {
+  for (let i = 0; i < 4; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+  // The answering page builds its neighbour pages on the next tick.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 5));
+  });
+}
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+function Opener<P extends object>({ component, props, onResult }: { component: React.ComponentType<P>; props: P; onResult?: (r: unknown) => void }) {
+  return (
+    <Pressable testID="open" onPress={() => (onResult ? void pushPageForResult(component, props).then(onResult) : pushPage(component, props))}>
+      <Text>open</Text>
+    </Pressable>
+  );
+}
+
+async function open<P extends object>(component: React.ComponentType<P>, props: P, onResult?: (r: unknown) => void) {
+  renderStack(() => <Opener component={component} props={props} onResult={onResult} />);
+  press('open');
+  await settle();
+}
+
+beforeEach(() => {
+  resetAccountState();
+  resetFakeImagePicker();
+  setFakeConnectivity('wifi');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('question-bank home', () => {
+  it('asks the figures, then the papers for the id the answer gives, and opens a paper with the saved settings', async () => {
+    await writeUserInfo({ session_token: 't', user: { userId: 1, userName: '林晓雯', avatar: '' }, exam: { questions: 35, pattern: 2 } });
+    const server = fakeServer();
+    server.on(INFO, { code: 0, msg: '', data: EXAM_INFO });
+    server.on(PAPERS, { code: 0, msg: '', data: { list: [paperRow(1001)], next: '', hasMore: 1 } });
+    await open(ExaminationPage, {});
+    expect(server.calls.map((c) => c.path)).toEqual([INFO, PAPERS]);
+    expect(server.to(INFO)[0].data).toEqual({ topicBankCategoryId: null });
+    expect(server.to(PAPERS)[0].data).toEqual({ topicBankCategoryId: '1', max: '0', limit: 10 });
+    expect(screen.getByTestId('exam.stat.rate')).toHaveTextContent('58%');
+    expect(screen.getByTestId('exam.stat.speed')).toHaveTextContent('6.5秒/题');
+    expect(screen.getByTestId('exam.userName')).toHaveTextContent('林晓雯');
+    press('exam.paper.1001');
+    await settle();
+    expect(stackNames().pop()).toBe('TopicPage');
+    expect(topPageProps()).toEqual(specialPracticeParameters(paperRow(1001), { questions: 35, pattern: 2 }));
+  });
+
+  it('gives its place to the chooser when there is no target exam, and the choice opens a new home', async () => {
+    const server = fakeServer();
+    server.on(INFO, { code: 0, msg: '', data: null });
+    server.on(CATEGORIES, { code: 0, msg: '', data: [{ id: 1, name: '电工', type: 1 }, { id: 3, name: '安全员', type: 2 }, { id: 9, name: '其他', type: 5 }] });
+    await open(ExaminationPage, {});
+    expect(stackNames().pop()).toBe('SelectTargetTestPage');
+    expect(stackNames()).not.toContain('ExaminationPage');
+    expect(topPageProps()).toEqual({ firstRun: true, topicBankCategoryId: null });
+    expect(screen.queryByTestId('target.chip.9')).toBeNull();
+    press('target.confirm');
+    expect(stackNames().pop()).toBe('SelectTargetTestPage');
+    press('target.chip.3');
+    server.on(INFO, { code: 0, msg: '', data: { ...EXAM_INFO, topicBankCategoryId: 3 } });
+    server.on(PAPERS, { code: 0, msg: '', data: { list: [], hasMore: 0 } });
+    press('target.confirm');
+    await settle();
+    expect(stackNames().pop()).toBe('ExaminationPage');
+    expect(server.to(INFO).pop()?.data).toEqual({ topicBankCategoryId: '3' });
+  });
+
+  it('stops the load at a sign-in demand: one login page, no list asked behind it', async () => {
+    const server = fakeServer();
+    server.on(INFO, { code: 1, msg: '请先登录' });
+    await open(ExaminationPage, {});
+    expect(stackNames().filter((n) => n === '/login')).toHaveLength(1);
+    expect(server.to(PAPERS)).toHaveLength(0);
+  });
+
+  it('saves only "exam" from the settings sheet, and a dismissal keeps the saved values', async () => {
+    await writeUserInfo({ session_token: 't', user: { userId: 1 }, wrong_exam: { questions: 10, pattern: 1, detach: 3 } });
+    const server = fakeServer();
+    server.on(INFO, { code: 0, msg: '', data: EXAM_INFO });
+    server.on(PAPERS, { code: 0, msg: '', data: { list: [], hasMore: 0 } });
+    await open(ExaminationPage, {});
+    press('exam.settings');
+    expect(screen.getByTestId('settings.questions')).toHaveTextContent('20题');
+    fireEvent(screen.getByTestId('settings.slider'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    press('settings.pattern2');
+    expect(screen.getByTestId('settings.questions')).toHaveTextContent('15题');
+    press('settings.outside');
+    press('exam.settings');
+    expect(screen.getByTestId('settings.questions')).toHaveTextContent('20题');
+    fireEvent(screen.getByTestId('settings.slider'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    press('settings.pattern2');
+    press('settings.save');
+    await settle();
+    expect(await readStoredUserInfo()).toMatchObject({ user: { userId: 1 }, wrong_exam: { questions: 10, pattern: 1, detach: 3 }, exam: { questions: 25, pattern: 2 } });
+    // Saving reloads nothing.
+    expect(server.to(INFO)).toHaveLength(1);
+  });
+
+  it('takes a new target from the chooser in change mode and reloads for it', async () => {
+    const server = fakeServer();
+    server.on(INFO, { code: 0, msg: '', data: EXAM_INFO });
+    server.on(PAPERS, { code: 0, msg: '', data: { list: [], hasMore: 0 } });
+    server.on(CATEGORIES, { code: 0, msg: '', data: [{ id: 1, name: '电工', type: 1 }, { id: 2, name: '消防', type: 1 }] });
+    await open(ExaminationPage, {});
+    press('exam.target');
+    await settle();
+    expect(topPageProps()).toEqual({ firstRun: false, topicBankCategoryId: '1' });
+    expect(screen.getByTestId('target.chip.1').props.accessibilityState.selected).toBe(true);
+    press('target.chip.2');
+    press('target.confirm');
+    await settle();
+    expect(stackNames().pop()).toBe('ExaminationPage');
+    expect(server.to(INFO).pop()?.data).toEqual({ topicBankCategoryId: '2' });
+  });
+});
+
+describe('target-exam chooser', () => {
+  it('hands the chosen id back in change mode, and the back arrow gives an empty text', async () => {
+    const server = fakeServer();
+    server.on(CATEGORIES, { code: 0, msg: '', data: [{ id: 12, name: '电工', type: 1 }] });
+    const results: unknown[] = [];
+    await open(SelectTargetTestPage, { firstRun: false, topicBankCategoryId: '12' }, (r) => results.push(r));
+    press('target.confirm');
+    await settle();
+    expect(results).toEqual([{ topicBankCategoryId: '12' }]);
+    press('open');
+    await settle();
+    press('appBar.back');
+    await settle();
+    expect(results).toEqual([{ topicBankCategoryId: '12' }, '']);
+  });
+
+  it('shows the failure and leaves the lists empty', async () => {
+    fakeServer().on(CATEGORIES, { code: 300, msg: '接口报错了' });
+    await open(SelectTargetTestPage, { firstRun: true, topicBankCategoryId: null });
+    expect(toastText()).toBe('接口报错了');
+    expect(screen.queryByText('国家职业标准')).toBeNull();
+  });
+});
+
+describe('result page', () => {
+  const special: TopicPageParameters = { ...specialPracticeParameters({ id: 1001, testPaperExerciseId: 101 }, { questions: 10, pattern: 1 }) };
+  const list = [
+    { id: 1, myAnswer: '1', correctAnswer: '1', duration: 61000 },
+    { id: 2, myAnswer: '0', correctAnswer: '1', duration: 2000 },
+    { id: 3, myAnswer: null, correctAnswer: '2' },
+  ];
+
+  it('works the figures out on the device without an answer record, and keeps the hand-in time', async () => {
+    const server = fakeServer();
+    server.on(COURSES, { code: 0, msg: '', data: [{ courseId: 5, name: '低压电工实操', type: 1, price: 9900, summary: '实操课', cover: '' }] });
+    const input = buildResultInput(undefined, wrongGroupParameters({ id: 101, name: '电工', topicBankCategoryId: 1 }, { questions: 10, pattern: 1, detach: 1 }), JSON.stringify(list), '电工');
+    await open(StatisticalResults, { input });
+    expect(server.to(RESUME)).toHaveLength(0);
+    expect(screen.queryByTestId('results.share')).toBeNull();
+    expect(screen.getByTestId('results.correct')).toHaveTextContent('1');
+    expect(screen.getByTestId('results.total')).toHaveTextContent('共3题');
+    expect(screen.getByTestId('results.rate')).toHaveTextContent('正确率：33%');
+    expect(screen.getByTestId('results.duration')).toHaveTextContent('答题时长：00:01:03');
+    expect(screen.getByTestId('results.mark.3.none')).toBeTruthy();
+    expect(screen.getByTestId('results.price')).toHaveTextContent('¥99.0');
+    const shown = screen.getByTestId('results.time').props.children.join('');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 1100));
+    });
+    press('results.reviewAll');
+    await settle();
+    expect(stackNames().pop()).toBe('TopicPage');
+    fireEvent.press(screen.getByTestId('topic.page').findByProps({ testID: 'appBar.back' }));
+    await settle();
+    expect(screen.getByTestId('results.time').props.children.join('')).toBe(shown);
+    press('results.reviewWrong');
+    await settle();
+    const review = (topPageProps() as unknown as TopicPageParameters).reviewData;
+    expect(review?.list.map((q) => q.id)).toEqual([2, 3]);
+    expect(review?.time).toBe('00:01:03');
+  });
+
+  it('shows the server summary of the record, shares it by kind, and practises again', async () => {
+    const server = fakeServer();
+    server.on(COURSES, { code: 0, msg: '', data: [] });
+    server.on(RESUME, { code: 0, msg: '', data: { correctScoreSum: 2, scoreSum: 4, correctNum: 29, durationStr: '00:10:00', topicBankCategoryName: '电工', updateStr: '2026-12-26 10:00', answerList: Array.from({ length: 50 }, (_, i) => (i < 29 ? 1 : 2)) } });
+    const input: ResultInput = buildResultInput({ answerRecordId: 77 }, special, JSON.stringify(list), '电工基础');
+    await open(StatisticalResults, { input });
+    expect(server.to(RESUME)[0].data).toEqual({ answerRecordId: 77 });
+    expect(screen.getByTestId('results.rate')).toHaveTextContent('正确率：58%');
+    expect(screen.getByTestId('results.kind')).toHaveTextContent('练习类型:电工');
+    expect(screen.queryByTestId('results.advert')).toBeNull();
+    press('results.share');
+    expect(screen.getByTestId('share.sheet')).toBeTruthy();
+    press('results.again');
+    await settle();
+    expect(stackNames().pop()).toBe('TopicPage');
+    expect(topPageProps()).toMatchObject({ testPaperId: 1001, pageType: 1, keepOn: false });
+  });
+});
+
+describe('question error report', () => {
+  async function fill() {
+    press('feedback.type');
+    press('feedback.option.2');
+    fireEvent.changeText(screen.getByTestId('feedback.describe'), '  ');
+  }
+
+  it('sends the fields in order once per tap, closing on success', async () => {
+    const server = fakeServer();
+    let answer: (v: { code: number; msg: string }) => void = () => undefined;
+    server.on(FEEDBACK, () => new Promise((r) => (answer = r)));
+    await open(WrongQuestionFeedback, { topicId: 42 });
+    press('feedback.submit');
+    expect(server.to(FEEDBACK)).toHaveLength(0);
+    await fill();
+    expect(screen.getByTestId('feedback.counter')).toHaveTextContent('2/200');
+    press('feedback.submit');
+    press('feedback.submit');
+    expect(server.to(FEEDBACK)).toHaveLength(1);
+    expect(server.to(FEEDBACK)[0].keys).toEqual(['topicId', 'type', 'describe', 'screenshot']);
+    expect(server.to(FEEDBACK)[0].data).toEqual({ topicId: 42, type: 2, describe: '  ', screenshot: null });
+    await act(async () => answer({ code: 0, msg: '' }));
+    await settle();
+    expect(toastText()).toBe('提交成功');
+    expect(stackNames().pop()).toBe('start');
+  });
+
+  it('keeps the page after a refusal, and says so when a screenshot upload fails', async () => {
+    const server = fakeServer();
+    server.on(FEEDBACK, { code: 10001, msg: '参数错误' });
+    server.on(POLICY, { code: 300, msg: '接口报错了' });
+    await open(WrongQuestionFeedback, { topicId: 42 });
+    fakeImagePicker.next = { path: '/tmp/shot.png', fileName: 'shot.png' };
+    press('feedback.screenshot');
+    await settle();
+    expect(fakeImagePicker.sources).toEqual(['album']);
+    expect(toastText()).toBe('图片上传失败，请重试');
+    expect(screen.queryByTestId('feedback.picture')).toBeNull();
+    await fill();
+    press('feedback.submit');
+    await settle();
+    expect(toastText()).toBe('参数错误');
+    expect(stackNames().pop()).toBe('WrongQuestionFeedback');
+    fireEvent.changeText(screen.getByTestId('feedback.describe'), 'x'.repeat(230));
+    expect(screen.getByTestId('feedback.counter')).toHaveTextContent('200/200');
+  });
+});

@@ -1,0 +1,218 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+import { wrongTopicBookClearApi, wrongTopicBookInfoApi } from '../../../api/api';
+import { Common } from '../../../common/common';
+import { readStoredUserInfo, type WrongBookSettings } from '../../../storage/stored_records';
+import { useAlive } from '../../../hooks/use_alive';
+import { isSignInCode, openLoginOnce } from '../../../hooks/login_redirect';
+import { pushPageForResult, usePage } from '../../../router/router';
+import { saveProfile } from '../../../session';
+import { ColorTheme } from '../../../theme';
+import { Screen } from '../../../widget/screen';
+import { examPages } from '../exam_pages';
+import { PracticeSettingsSheet, type SheetValues } from '../practice_settings';
+import { wrongBookParameters, wrongGroupParameters } from '../topic/topic_parameters';
+import type { TopicPageParameters } from '../topic/topic_records';
+
+export interface WrongQuestionRePracticeProps {
+  topicBankCategoryId: string | null;
+}
+
+type Row = Record<string, unknown>;
+type Settings = Required<WrongBookSettings>;
+
+const DEFAULTS: Settings = { questions: 20, pattern: 1, detach: 1 };
+
+/** The book's settings in a stored record; the defaults when it has none. */
+export function wrongBookSettingsOf(record: { wrong_exam?: unknown } | null): Settings {
+  const w = record?.wrong_exam;
+  if (typeof w !== 'object' || w === null) return { ...DEFAULTS };
+  const m = w as Record<string, unknown>;
+  const num = (v: unknown, d: number) => (typeof v === 'number' ? v : d);
+  return { questions: num(m.questions, 20), pattern: num(m.pattern, 1), detach: num(m.detach, 1) };
+}
+
+/** "我的错题": the wrong-question book of the target exam, practised again by group or whole. */
+export function WrongQuestionRePractice({ topicBankCategoryId }: WrongQuestionRePracticeProps) {
+  const page = usePage();
+  const colors = ColorTheme.of();
+  const isAlive = useAlive();
+  const [loading, setLoading] = useState(true);
+  const [count, setCount] = useState<unknown>(0);
+  const [groups, setGroups] = useState<Row[]>([]);
+  const [saved, setSaved] = useState<Settings>({ ...DEFAULTS });
+  // What the sheet shows; unlike the home's sheet it keeps its edits when dismissed.
+  const [sheet, setSheet] = useState<SheetValues>({ ...DEFAULTS });
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [confirmClear, setConfirmClear] = useState(false);
+  const [clearing, setClearing] = useState(false);
+
+  useEffect(() => {
+    void readStoredUserInfo().then((record) => {
+      if (!isAlive() || !record) return;
+      const stored = wrongBookSettingsOf(record);
+      setSaved(stored);
+      setSheet(stored);
+    });
+  }, [isAlive]);
+
+  const getData = useCallback(async () => {
+    const answer = await wrongTopicBookInfoApi({ topicBankCategoryId });
+    if (!isAlive()) return;
+    if (answer.code === 0) {
+      const data = (answer.data ?? {}) as Row;
+      setCount(data.count ?? 0);
+      setGroups(Array.isArray(data.topicBankCategories) ? (data.topicBankCategories as Row[]) : []);
+    } else if (isSignInCode(answer.code)) {
+      void openLoginOnce();
+    } else {
+      Common.toast(answer.msg);
+    }
+    setLoading(false);
+  }, [isAlive, topicBankCategoryId]);
+
+  const practise = async (params: TopicPageParameters) => {
+    const topic = examPages.topic;
+    if (!topic) return;
+    await pushPageForResult<unknown, TopicPageParameters>(topic, params);
+    if (isAlive()) void getData();
+  };
+
+  const save = async () => {
+    const next: Settings = { questions: sheet.questions, pattern: sheet.pattern, detach: sheet.detach ?? 1 };
+    setSaved(next);
+    // Only "wrong_exam" of the record as stored now; nothing is written without a record.
+    await saveProfile({ wrong_exam: next });
+    if (isAlive()) setSheetOpen(false);
+  };
+
+  const clear = async () => {
+    if (clearing) return;
+    setClearing(true);
+    const answer = await wrongTopicBookClearApi({ '': '' });
+    if (!isAlive()) return;
+    setClearing(false);
+    if (answer.code === 0) {
+      setConfirmClear(false);
+      void getData();
+    } else {
+      Common.toast(answer.msg);
+    }
+  };
+
+  return (
+    <View style={styles.fill}>
+      <Screen
+        testID="wrongBook.page"
+        title="我的错题"
+        background={colors.bgcColor1}
+        onOnline={() => {
+          setLoading(true);
+          void getData();
+        }}
+        loading={loading}
+        actions={
+          <View style={styles.actions}>
+            <Pressable testID="wrongBook.clear" accessibilityRole="button" accessibilityLabel="清空错题本" onPress={() => setConfirmClear(true)} hitSlop={8}>
+              <Image source={require('../../../../assets/images/examination/deleted.png')} style={styles.icon} />
+            </Pressable>
+            <Pressable testID="wrongBook.settings" accessibilityRole="button" accessibilityLabel="刷题设置" onPress={() => setSheetOpen(true)} hitSlop={8} style={styles.iconGap}>
+              <Image source={require('../../../../assets/images/examination/settings.png')} style={styles.icon} />
+            </Pressable>
+          </View>
+        }
+      >
+        <ScrollView contentContainerStyle={styles.body}>
+          <View style={styles.header}>
+            <Svg width={153} height={153} style={StyleSheet.absoluteFill}>
+              <Defs>
+                <LinearGradient id="wrongCount" x1="0" y1="0" x2="0" y2="1">
+                  <Stop offset="0" stopColor="#00C29F" stopOpacity={1} />
+                  <Stop offset="1" stopColor="#00C29F" stopOpacity={0.3} />
+                </LinearGradient>
+              </Defs>
+              <Circle cx={76.5} cy={76.5} r={76.5} fill="url(#wrongCount)" />
+            </Svg>
+            <Text testID="wrongBook.count" style={styles.count}>
+              {String(count)}
+            </Text>
+            <Text style={styles.countLabel}>错题数</Text>
+          </View>
+          <View style={styles.buttons}>
+            <Pressable testID="wrongBook.toBank" accessibilityRole="button" onPress={() => page.close('')} style={[styles.button, { backgroundColor: colors.themeColor }]}>
+              <Text style={styles.buttonText}>前往题库</Text>
+            </Pressable>
+            <View style={{ width: 15 }} />
+            <Pressable testID="wrongBook.all" accessibilityRole="button" onPress={() => void practise(wrongBookParameters(saved, topicBankCategoryId))} style={[styles.button, { backgroundColor: colors.themeColor }]}>
+              <Text style={styles.buttonText}>巩固错题</Text>
+            </Pressable>
+          </View>
+          <View style={[styles.separator, { backgroundColor: colors.bgcColor2 }]} />
+          {groups.map((group, i) => (
+            <Pressable key={`${String(group.id)}-${i}`} testID={`wrongBook.group.${String(group.id)}`} accessibilityRole="button" onPress={() => void practise(wrongGroupParameters(group, saved))} style={styles.row}>
+              <View style={[styles.badgeRing, { borderColor: '#CCF3EC' }]}>
+                <View style={[styles.badge, { backgroundColor: colors.themeColor }]}>
+                  <Text style={styles.badgeText}>{i + 1}</Text>
+                </View>
+              </View>
+              <Text numberOfLines={1} style={[styles.name, { color: colors.textColor3 }]}>
+                {String(group.name ?? '')}
+              </Text>
+              <Text style={[styles.small, { color: colors.textColor6 }]}>{String(group.wrongTopicNum ?? '')}道错题 ›</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </Screen>
+      {confirmClear ? (
+        <View testID="wrongBook.confirm" style={[StyleSheet.absoluteFill, styles.scrim]} onStartShouldSetResponder={() => true}>
+          <View style={styles.dialog}>
+            <Text style={[styles.dialogText, { color: colors.textColor3 }]}>是否确定清空全部错题本</Text>
+            <View style={styles.dialogButtons}>
+              <Pressable testID="wrongBook.cancelClear" accessibilityRole="button" onPress={() => setConfirmClear(false)} style={[styles.dialogButton, styles.cancel]}>
+                <Text style={{ color: colors.textColor3 }}>取消</Text>
+              </Pressable>
+              <View style={{ width: 18 }} />
+              <Pressable testID="wrongBook.confirmClear" accessibilityRole="button" onPress={() => void clear()} style={[styles.dialogButton, { backgroundColor: colors.themeColor }]}>
+                <Text style={{ color: '#fff' }}>确定</Text>
+              </Pressable>
+            </View>
+          </View>
+          {clearing ? (
+            <View style={[StyleSheet.absoluteFill, styles.scrim]}>
+              <ActivityIndicator testID="wrongBook.clearing" size="small" color="#fff" />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      <PracticeSettingsSheet visible={sheetOpen} values={sheet} onChange={setSheet} onSave={() => void save()} onClose={() => setSheetOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
+  icon: { width: 24, height: 24 },
+  iconGap: { marginLeft: 15 },
+  body: { paddingBottom: 30 },
+  header: { width: 153, height: 153, alignSelf: 'center', alignItems: 'center', justifyContent: 'center', marginTop: 30 },
+  count: { color: '#fff', fontSize: 36, fontWeight: '700' },
+  countLabel: { color: '#fff', fontSize: 12 },
+  buttons: { flexDirection: 'row', paddingHorizontal: 15, marginTop: 30 },
+  button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#fff', fontSize: 16 },
+  separator: { height: 8, marginTop: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
+  badgeRing: { width: 30, height: 30, borderRadius: 15, borderWidth: 3, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  badge: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#fff', fontSize: 12 },
+  name: { flex: 1, fontSize: 16 },
+  small: { fontSize: 12 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '80%', height: 152, backgroundColor: '#fff', borderRadius: 6, padding: 20, justifyContent: 'space-between' },
+  dialogText: { fontSize: 18, fontWeight: '500', textAlign: 'center', marginTop: 12 },
+  dialogButtons: { flexDirection: 'row' },
+  dialogButton: { flex: 1, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  cancel: { borderWidth: 1, borderColor: '#E5E5E5', backgroundColor: '#fff' },
+});
