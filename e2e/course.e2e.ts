@@ -63,7 +63,7 @@ describe('courses in the web build', () => {
     await page.getByText('消防设施操作员（初级）实操课').filter({ visible: true }).click();
     await page.getByTestId('courseInfo.price').getByText('¥299').waitFor();
     await page.getByText(/按照消防设施操作员国家职业技能标准/).waitFor();
-    await eventually(async () => page.getByTestId('htmlContent.pictureLoading').count(), (n) => n === 0);
+    await eventually(async () => page.getByTestId('html.pictureLoading').count(), (n) => n === 0);
     await screenshot(page, 'course-introduction');
     await page.getByRole('tab', { name: '课程章节' }).click();
     await page.getByText('第二章 灭火系统').waitFor();

@@ -1,6 +1,9 @@
 import { Image } from 'expo-image';
-import { memo, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { linkHost } from '../common/links/link_jump';
+import { appSettings } from '../config';
+import { fixedTextScale } from '../theme';
 import RenderHTML, { useContentWidth, type CustomBlockRenderer, type MixedStyleDeclaration, type MixedStyleRecord } from 'react-native-render-html';
 
 export interface HtmlViewProps {
@@ -9,6 +12,43 @@ export interface HtmlViewProps {
   width: number;
   baseStyle?: MixedStyleDeclaration;
   testID?: string;
+  /** Given: pictures from the object storage show this text until they arrive. */
+  storageLoadingText?: string;
+  /** Given: a tapped link's address goes here; otherwise links go nowhere. */
+  onLink?: (href: string) => void;
+}
+
+/** Whether a picture comes from one of the operator's two object-storage hosts. */
+export function isStoragePicture(src: string): boolean {
+  const host = linkHost(src);
+  if (host === null) return false;
+  const { ossHost, ossBucket } = appSettings();
+  return host === linkHost(ossHost) || host === linkHost(ossBucket);
+}
+
+/** A storage picture at the full width, with the loading text over it until it has arrived. */
+function StoragePicture({ uri, width, loadingText }: { uri: string; width: number; loadingText: string }) {
+  const [ratio, setRatio] = useState<number | null>(null);
+  return (
+    <View testID="html.storagePicture" style={[styles.storage, { width, height: ratio === null ? width * 0.5 : width / ratio }]}>
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        onLoad={(event) => {
+          const { width: w, height: h } = event.source;
+          setRatio(w > 0 && h > 0 ? w / h : 2);
+        }}
+      />
+      {ratio === null ? (
+        <View style={styles.loading} pointerEvents="none">
+          <Text {...fixedTextScale} testID="html.pictureLoading" style={styles.loadingText}>
+            {loadingText}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
 /** A picture of the content, scaled to fit the width; its own size when the markup gives one. */
@@ -32,7 +72,6 @@ const TableRenderer: CustomBlockRenderer = ({ TDefaultRenderer, ...props }) => (
 
 const RowRenderer: CustomBlockRenderer = ({ TDefaultRenderer, ...props }) => <TDefaultRenderer {...props} style={[props.style, styles.row]} />;
 
-const renderers = { img: ImgRenderer, table: TableRenderer, tr: RowRenderer };
 
 const tagsStyles: MixedStyleRecord = {
   p: { marginTop: 0, marginBottom: 6 },
@@ -42,12 +81,22 @@ const tagsStyles: MixedStyleRecord = {
 };
 
 // Content from the server is shown, never run: the renderer has no script engine, and links in
-// it go nowhere.
-const renderersProps = { a: { onPress: () => undefined } };
+// it go nowhere unless the page takes them.
+const noLinks = { a: { onPress: () => undefined } };
 
 /** Server HTML (a question's stem, an article body) as native text and pictures. */
-export const HtmlView = memo(function HtmlView({ html, width, baseStyle, testID }: HtmlViewProps) {
+export const HtmlView = memo(function HtmlView({ html, width, baseStyle, testID, storageLoadingText, onLink }: HtmlViewProps) {
   const source = useMemo(() => ({ html: html ?? '' }), [html]);
+  const renderers = useMemo(() => {
+    if (storageLoadingText === undefined) return { img: ImgRenderer, table: TableRenderer, tr: RowRenderer };
+    const img: CustomBlockRenderer = (props) => {
+      const src = typeof props.tnode.attributes.src === 'string' ? props.tnode.attributes.src : '';
+      if (src !== '' && isStoragePicture(src)) return <StoragePicture uri={src} width={Math.max(1, width)} loadingText={storageLoadingText} />;
+      return <ImgRenderer {...props} />;
+    };
+    return { img, table: TableRenderer, tr: RowRenderer };
+  }, [storageLoadingText, width]);
+  const renderersProps = useMemo(() => (onLink ? { a: { onPress: (_event: unknown, href: string) => href && onLink(href) } } : noLinks), [onLink]);
   return (
     <View testID={testID}>
       <RenderHTML
@@ -66,4 +115,7 @@ export const HtmlView = memo(function HtmlView({ html, width, baseStyle, testID 
 const styles = StyleSheet.create({
   tableScroll: { flexGrow: 0, marginBottom: 6 },
   row: { flexDirection: 'row' },
+  storage: { marginVertical: 4, overflow: 'hidden' },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { fontSize: 14, color: '#808080' },
 });

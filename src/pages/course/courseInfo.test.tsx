@@ -94,6 +94,14 @@ describe('course page loading', () => {
     expect(enrolText()).toBe('已报名');
   });
 
+  it('shows "资源加载..." over storage pictures of the introduction only', async () => {
+    const server = fakeServer();
+    server.on(INFO, detail({ description: '<p>配图</p><img src="http://127.0.0.1:8787/oss/static/a.svg"><img src="https://pics.example.cn/b.png">' }));
+    await open();
+    expect(screen.getAllByText('资源加载...')).toHaveLength(1);
+    expect(screen.getAllByTestId('html.img')).toHaveLength(1);
+  });
+
   it('counts a course without "alreadyBuy" as not enrolled', async () => {
     const server = fakeServer();
     server.on(INFO, detail({ alreadyBuy: undefined }));

@@ -10,7 +10,7 @@ import { useAlive } from '../../hooks/use_alive';
 import { isSignInCode, openLoginOnce } from '../../hooks/login_redirect';
 import { pushNamed, pushNamedForResult, usePage } from '../../router/router';
 import { ColorTheme, fixedTextScale } from '../../theme';
-import { HtmlContent } from '../../widget/html_content';
+import { HtmlView } from '../../widget/html_view';
 import { Screen } from '../../widget/screen';
 import { FixedTabBar } from './fixed_tab_bar';
 import {
@@ -150,6 +150,8 @@ export function CourseInfoPage({ arguments: args }: CourseInfoPageProps) {
     );
   };
 
+  const openLink = useCallback((href: string) => void Common.getLinkJumpLink(null, href), []);
+
   const onSection = (section: CourseSection) => {
     if (detail) void opener.tap(section, { detail, signedIn });
   };
@@ -188,7 +190,13 @@ export function CourseInfoPage({ arguments: args }: CourseInfoPageProps) {
             <FixedTabBar testID="courseInfo.tabs" labels={TABS} index={tab} onSelect={setTab} />
             {tab === 0 ? (
               <View testID="courseInfo.introduce" style={styles.introduce}>
-                <HtmlContent testID="courseInfo.description" html={readText(detail, 'description')} width={width - 30} />
+                <HtmlView
+                  testID="courseInfo.description"
+                  html={readText(detail, 'description')}
+                  width={width - 30}
+                  storageLoadingText="资源加载..."
+                  onLink={openLink}
+                />
               </View>
             ) : (
               <ChapterList chapters={chapters} onSection={onSection} />

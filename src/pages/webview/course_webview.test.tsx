@@ -73,7 +73,13 @@ describe('course web view', () => {
   it('refuses a navigation off the allow-list with its toast', async () => {
     fakeServer();
     await openLesson();
-    const decide = (url: string) => frame().props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+    const decide = (url: string) => {
+      let allowed: unknown;
+      act(() => {
+        allowed = frame().props.onShouldStartLoadWithRequest({ url, isTopFrame: true });
+      });
+      return allowed;
+    };
     expect(decide('https://m.corvexa-edu.cn/lessons/300503/practice.html')).toBe(true);
     expect(decide('https://evil.example/steal')).toBe(false);
     expect(toastText()).toBe('链接不合法');

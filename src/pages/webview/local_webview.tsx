@@ -152,7 +152,9 @@ export function LocalWebView({ url, urlType }: LocalWebViewProps) {
   // One tree whatever the look, so the page is never loaded again when the bar moves.
   return (
     <View testID="localWebView" style={styles.page}>
-      <View style={[styles.content, { marginTop: look.absolute ? 0 : insets.top + APP_BAR_HEIGHT }]}>{content}</View>
+      <View testID="localWebView.content" style={[styles.content, { marginTop: look.absolute ? 0 : insets.top + APP_BAR_HEIGHT }]}>
+        {content}
+      </View>
       <View testID="localWebView.overlay" style={[styles.overlay, { height: insets.top + APP_BAR_HEIGHT }]}>
         {bar}
       </View>
