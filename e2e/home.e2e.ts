@@ -18,6 +18,28 @@ describe('home and search in the web build', () => {
     await session.close();
   });
 
+  it('plays the banners every 3 s while the home tab is current, and pauses behind another tab', async () => {
+    const { page } = session;
+    await startApp(page);
+    await page.getByTestId('homeBanner.item0').first().waitFor();
+    // The banner standing at the left edge of the carousel box.
+    const current = () =>
+      page.evaluate(() => {
+        const items = [...document.querySelectorAll('[data-testid^="homeBanner.item"]')];
+        const shown = items.find((e) => Math.abs(e.getBoundingClientRect().left - 15) < 4);
+        return shown ? shown.getAttribute('data-testid') : null;
+      });
+    const first = await current();
+    await page.waitForTimeout(3600);
+    const second = await current();
+    expect(second).not.toBe(first);
+    await page.getByRole('tab', { name: '发现' }).click();
+    await page.waitForTimeout(3600);
+    await page.getByRole('tab', { name: '首页' }).click();
+    expect(await current()).toBe(second);
+    expect(session.errors).toEqual([]);
+  });
+
   it('shows every block with the demo content; a banner opens its article and "更多" the activities tab', async () => {
     const { page } = session;
     await startApp(page);

@@ -1,4 +1,7 @@
 import { resetFakeAlipay } from '../platform/alipay/fake';
+import { resetFakeBrightness } from '../platform/brightness/fake';
+import { resetFakeKeepAwake } from '../platform/keep_awake/fake';
+import { resetFakeVideoPlayers } from '../platform/video_player/fake';
 import { resetFakeImagePicker } from '../platform/image_picker/fake';
 import { resetFakeMediaLibrary } from '../platform/media_library/fake';
 import { resetFakeSecureStore } from '../platform/secure_store/fake';
@@ -13,4 +16,7 @@ export function resetAllFakes(): void {
   resetFakeMediaLibrary();
   resetFakeWechatPay();
   resetFakeAlipay();
+  resetFakeVideoPlayers();
+  resetFakeBrightness();
+  resetFakeKeepAwake();
 }
