@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { accountLoginAppApi } from '../../api/api';
-import { Common } from '../../common/common';
 import { pushNamed, pushPage } from '../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 import { ChooseSex } from './choose_sex';
@@ -9,7 +8,7 @@ import { ACCOUNT_PATTERN, CustomizedTextInputFormatter } from '../../widget/text
 import { agreedOrAsk, PolicyAgreementLine } from './form_elements';
 import { FormRow } from '../../widget/form_inputs';
 import { MainButton } from '../../widget/buttons';
-import { useAlive } from '../../hooks/use_alive';
+import { useSubmit } from '../../hooks/use_submit';
 import { EyeIcon } from './icons';
 import { completeSignIn } from './sign_in_completion';
 
@@ -42,31 +41,21 @@ export function AccountLoginPage({ onLoading }: LoginTabProps) {
   const [isObscure, setIsObscure] = useState(true);
   const accountRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const isAlive = useAlive();
+  const form = useSubmit(onLoading);
   const isFilled = account.length > 0 && password.length > 0;
 
-  const submit = async () => {
-    if (!isFilled) return;
-    if (!agreedOrAsk(isAgree)) return;
-    passwordRef.current?.blur();
-    accountRef.current?.blur();
-    onLoading(true);
-    const answer = await accountLoginAppApi({
-      accountNumber: accountFilter.filterText(account),
-      password: accountFilter.filterText(password),
+  const submit = () =>
+    form.run({
+      validate: () => isFilled && agreedOrAsk(isAgree),
+      blur: [passwordRef, accountRef],
+      send: () =>
+        accountLoginAppApi({
+          accountNumber: accountFilter.filterText(account),
+          password: accountFilter.filterText(password),
+        }),
+      onSuccess: (answer) => completeSignIn(answer, { openFirstStep: () => pushPage(ChooseSex, {}), isAlive: form.isAlive }),
+      messages: { 11001: '账号不存在，请确认后重新输入', 11002: '账号密码错误，请确认后重新输入' },
     });
-    if (!isAlive()) return;
-    onLoading(false);
-    if (answer.code === 0) {
-      await completeSignIn(answer, { openFirstStep: () => pushPage(ChooseSex, {}), isAlive });
-    } else if (answer.code === 11001) {
-      Common.toast('账号不存在，请确认后重新输入');
-    } else if (answer.code === 11002) {
-      Common.toast('账号密码错误，请确认后重新输入');
-    } else {
-      Common.toast(answer.msg);
-    }
-  };
 
   return (
     <View testID="accountLogin" style={styles.form}>

@@ -1,38 +1,29 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { loginAppApi } from '../../api/api';
-import { Common } from '../../common/common';
 import { pushPage } from '../../router/router';
 import { LOGIN_AGREEMENT_LEAD, RegisterLink, loginFormStyles, type LoginTabProps } from './account_login';
 import { ChooseSex } from './choose_sex';
 import { agreedOrAsk, PolicyAgreementLine, PhoneCodeRows, usePhoneCodeForm } from './form_elements';
 import { MainButton } from '../../widget/buttons';
-import { useAlive } from '../../hooks/use_alive';
+import { useSubmit } from '../../hooks/use_submit';
 import { completeSignIn } from './sign_in_completion';
 
 /** Sign-in by phone number and SMS code. */
 export function PhoneCodeLoginPage({ onLoading }: LoginTabProps) {
   const form = usePhoneCodeForm('Login');
   const [isAgree, setIsAgree] = useState(false);
-  const isAlive = useAlive();
+  const submitter = useSubmit(onLoading);
   const { isPhone, isFilled } = form;
 
-  const submit = async () => {
-    if (!(isFilled && isPhone)) return;
-    if (!agreedOrAsk(isAgree)) return;
-    form.blur();
-    onLoading(true);
-    const answer = await loginAppApi(form.typed());
-    if (!isAlive()) return;
-    onLoading(false);
-    if (answer.code === 0) {
-      await completeSignIn(answer, { openFirstStep: () => pushPage(ChooseSex, {}), isAlive });
-    } else if (answer.code === 11001) {
-      Common.toast('您输入的手机号尚未注册，请使用账号密码登录');
-    } else {
-      Common.toast(answer.msg);
-    }
-  };
+  const submit = () =>
+    submitter.run({
+      validate: () => isFilled && isPhone && agreedOrAsk(isAgree),
+      blur: [form.codeRef, form.phoneRef],
+      send: () => loginAppApi(form.typed()),
+      onSuccess: (answer) => completeSignIn(answer, { openFirstStep: () => pushPage(ChooseSex, {}), isAlive: submitter.isAlive }),
+      messages: { 11001: '您输入的手机号尚未注册，请使用账号密码登录' },
+    });
 
   return (
     <View testID="phoneLogin" style={styles.form}>

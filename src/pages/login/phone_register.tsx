@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppModal } from '../../widget/app_modal';
 import { getUserInfoAndLogin } from '../../api/api';
-import { Common } from '../../common/common';
 import { pushNamed, usePage } from '../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 import { agreedOrAsk, AccountFormPage, PolicyAgreementLine, LogoHeading, PhoneCodeRows, accountPageStyles, usePhoneCodeForm } from './form_elements';
 import { MainButton } from '../../widget/buttons';
-import { useAlive } from '../../hooks/use_alive';
+import { useSubmit } from '../../hooks/use_submit';
 
 interface ExistenceDialogProps {
   accountName: string | null;
@@ -61,28 +60,28 @@ export function PhoneCodeRegisterPage() {
   const page = usePage();
   const form = usePhoneCodeForm('Register');
   const [isAgree, setIsAgree] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
+  const submitter = useSubmit();
+  const isLoading = submitter.busy;
   const [existing, setExisting] = useState<string | null>(null);
-  const isAlive = useAlive();
   const { isPhone, isFilled } = form;
 
-  const submit = async () => {
-    if (!(isFilled && isPhone)) return;
-    if (!agreedOrAsk(isAgree)) return;
-    form.blur();
+  const submit = () => {
     const { phone: phoneText, code: codeText } = form.typed();
-    setIsLoading(true);
-    const answer = await getUserInfoAndLogin({ phone: phoneText, code: codeText, cons: 'Register' });
-    if (!isAlive()) return;
-    setIsLoading(false);
-    if (answer.code === 11001) {
-      pushNamed('/set_password', { phone: phoneText, phoneCode: codeText });
-    } else if (answer.code === 0) {
-      const name = (answer.data as { accountNumber?: unknown } | undefined)?.accountNumber;
-      setExisting(typeof name === 'string' || typeof name === 'number' ? String(name) : '');
-    } else {
-      Common.toast(answer.msg);
-    }
+    return submitter.run({
+      validate: () => isFilled && isPhone && agreedOrAsk(isAgree),
+      blur: [form.codeRef, form.phoneRef],
+      send: () => getUserInfoAndLogin({ phone: phoneText, code: codeText, cons: 'Register' }),
+      // A known phone answers 0 with its account; an unknown one 11001, which goes on to the password.
+      onSuccess: (answer) => {
+        const name = (answer.data as { accountNumber?: unknown } | undefined)?.accountNumber;
+        setExisting(typeof name === 'string' || typeof name === 'number' ? String(name) : '');
+      },
+      onFailure: (answer) => {
+        if (answer.code !== 11001) return false;
+        pushNamed('/set_password', { phone: phoneText, phoneCode: codeText });
+        return true;
+      },
+    });
   };
 
   return (

@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { getUserInfoAndLogin } from '../../api/api';
-import { Common } from '../../common/common';
 import { argumentText, pushNamed, usePage } from '../../router/router';
 import { fixedTextScale } from '../../theme';
 import { ACCOUNT_PATTERN, CustomizedTextInputFormatter } from '../../widget/text_input_filter';
 import { AccountFormPage, accountPageStyles, SmsCodeRow, useSmsCode } from './form_elements';
 import { MainButton } from '../../widget/buttons';
-import { useAlive } from '../../hooks/use_alive';
+import { useSubmit } from '../../hooks/use_submit';
 import { OtherWays, useRecoveryPage } from './recovery_elements';
 import { logAnswer } from './retrieve_phone_pwd';
 
@@ -25,24 +24,27 @@ export function RetrieveAccountCodePwdPage(props: RetrieveAccountCodePwdPageProp
   const phone = argumentText(props.arguments, 'phone') ?? '';
   const userId = (props.arguments as Record<string, unknown> | undefined)?.userId;
   const [code, setCode] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  const submitter = useSubmit();
+  const isLoading = submitter.busy;
   const codeRef = useRef<TextInput>(null);
   const sms = useSmsCode();
-  const isAlive = useAlive();
   const isFilled = code.length > 0;
 
   // The code is checked against the bound phone before the new password is asked for.
-  const submit = async () => {
-    if (!isFilled) return;
-    codeRef.current?.blur();
+  const submit = () => {
     const codeText = codeFilter.filterText(code);
-    setIsLoading(true);
-    const answer = await getUserInfoAndLogin({ phone, code: codeText, cons: 'UpdatePassword' });
-    if (!isAlive()) return;
-    setIsLoading(false);
-    logAnswer('验证码校验', answer);
-    if (answer.code === 0) pushNamed('/revise_password', { userId, code: codeText, type: 'account' });
-    else Common.toast(answer.msg);
+    return submitter.run({
+      validate: () => isFilled,
+      blur: [codeRef],
+      send: () => getUserInfoAndLogin({ phone, code: codeText, cons: 'UpdatePassword' }),
+      onSuccess: (answer) => {
+        logAnswer('验证码校验', answer);
+        pushNamed('/revise_password', { userId, code: codeText, type: 'account' });
+      },
+      onFailure: (answer) => {
+        logAnswer('验证码校验', answer);
+      },
+    });
   };
 
   return (

@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { getAccountInfoLogin } from '../../api/api';
-import { Common } from '../../common/common';
 import { pushNamed, usePage } from '../../router/router';
 import { ACCOUNT_PATTERN, CustomizedTextInputFormatter } from '../../widget/text_input_filter';
 import { AccountFormPage, accountPageStyles, LogoHeading } from './form_elements';
 import { FormRow } from '../../widget/form_inputs';
 import { MainButton } from '../../widget/buttons';
-import { useAlive } from '../../hooks/use_alive';
+import { useSubmit } from '../../hooks/use_submit';
 import { OtherWays, useRecoveryPage } from './recovery_elements';
 import { logAnswer } from './retrieve_phone_pwd';
 
@@ -18,27 +17,26 @@ export function RetrieveAccountPwdPage() {
   const page = usePage();
   useRecoveryPage(page);
   const [account, setAccount] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  const submitter = useSubmit();
+  const isLoading = submitter.busy;
   const accountRef = useRef<TextInput>(null);
-  const isAlive = useAlive();
   const isFilled = account.length > 0;
 
-  const submit = async () => {
-    if (!isFilled) return;
-    accountRef.current?.blur();
-    setIsLoading(true);
-    const answer = await getAccountInfoLogin({ accountNumber: accountFilter.filterText(account) });
-    if (!isAlive()) return;
-    setIsLoading(false);
-    logAnswer('账号查询', answer);
-    if (answer.code === 0) {
-      const data = (answer.data ?? {}) as { userId?: unknown; phone?: unknown };
-      const phone = typeof data.phone === 'string' || typeof data.phone === 'number' ? data.phone : undefined;
-      pushNamed('/retrieve_account_code_pwd', { userId: data.userId, phone, type: 'account' });
-    } else {
-      Common.toast(answer.msg);
-    }
-  };
+  const submit = () =>
+    submitter.run({
+      validate: () => isFilled,
+      blur: [accountRef],
+      send: () => getAccountInfoLogin({ accountNumber: accountFilter.filterText(account) }),
+      onSuccess: (answer) => {
+        logAnswer('账号查询', answer);
+        const data = (answer.data ?? {}) as { userId?: unknown; phone?: unknown };
+        const phone = typeof data.phone === 'string' || typeof data.phone === 'number' ? data.phone : undefined;
+        pushNamed('/retrieve_account_code_pwd', { userId: data.userId, phone, type: 'account' });
+      },
+      onFailure: (answer) => {
+        logAnswer('账号查询', answer);
+      },
+    });
 
   return (
     <AccountFormPage testID="retrieveAccountPwd.page" title="找回密码" onBack={() => page.close()} isLoading={isLoading}>

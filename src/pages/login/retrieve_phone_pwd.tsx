@@ -1,11 +1,9 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 import { getUserInfoAndLogin } from '../../api/api';
-import { Common } from '../../common/common';
 import { pushNamed, usePage } from '../../router/router';
 import { AccountFormPage, accountPageStyles, LogoHeading, PhoneCodeRows, usePhoneCodeForm } from './form_elements';
 import { MainButton } from '../../widget/buttons';
-import { useAlive } from '../../hooks/use_alive';
+import { useSubmit } from '../../hooks/use_submit';
 import { useRecoveryPage } from './recovery_elements';
 import { log } from '../../common/log';
 
@@ -19,25 +17,25 @@ export function RetrievePasswordPage() {
   const page = usePage();
   useRecoveryPage(page);
   const form = usePhoneCodeForm('UpdatePassword');
-  const [isLoading, setIsLoading] = useState(false);
-  const isAlive = useAlive();
+  const submitter = useSubmit();
+  const isLoading = submitter.busy;
   const { isPhone, isFilled } = form;
 
-  const submit = async () => {
-    if (!(isFilled && isPhone)) return;
-    form.blur();
+  const submit = () => {
     const { phone, code: codeText } = form.typed();
-    setIsLoading(true);
-    const answer = await getUserInfoAndLogin({ phone, code: codeText, cons: 'UpdatePassword' });
-    if (!isAlive()) return;
-    setIsLoading(false);
-    logAnswer('手机号校验', answer);
-    if (answer.code === 0) {
-      const userId = (answer.data as { userId?: unknown } | undefined)?.userId;
-      pushNamed('/revise_password', { userId, code: codeText, type: 'phone' });
-    } else {
-      Common.toast(answer.msg);
-    }
+    return submitter.run({
+      validate: () => isFilled && isPhone,
+      blur: [form.codeRef, form.phoneRef],
+      send: () => getUserInfoAndLogin({ phone, code: codeText, cons: 'UpdatePassword' }),
+      onSuccess: (answer) => {
+        logAnswer('手机号校验', answer);
+        const userId = (answer.data as { userId?: unknown } | undefined)?.userId;
+        pushNamed('/revise_password', { userId, code: codeText, type: 'phone' });
+      },
+      onFailure: (answer) => {
+        logAnswer('手机号校验', answer);
+      },
+    });
   };
 
   return (

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { retrievePasswordLogin } from '../../api/api';
 import { Common } from '../../common/common';
@@ -6,7 +5,7 @@ import { argumentText, usePage } from '../../router/router';
 import { fixedTextScale } from '../../theme';
 import { AccountFormPage, accountPageStyles, PasswordPairRows, usePasswordPair } from './form_elements';
 import { MainButton } from '../../widget/buttons';
-import { useAlive } from '../../hooks/use_alive';
+import { useSubmit } from '../../hooks/use_submit';
 import { newPasswordProblem } from './password_rules';
 import { finishRecovery } from './recovery_flow';
 import { useRecoveryPage } from './recovery_elements';
@@ -25,35 +24,36 @@ export function RevisePasswordPage(props: RevisePasswordPageProps) {
   useRecoveryPage(page);
   const form = usePasswordPair();
   const { password, isFilled } = form;
-  const [isLoading, setIsLoading] = useState(false);
-  const isAlive = useAlive();
+  const submitter = useSubmit();
+  const isLoading = submitter.busy;
   const keyboard = Platform.OS === 'android' ? 'visible-password' : 'default';
 
-  const submit = async () => {
-    if (!isFilled) return;
-    const problem = newPasswordProblem(password, form.passwordTwo, '密码不一致，请重新输入');
-    if (problem) {
-      Common.toast(problem);
-      return;
-    }
-    form.blur();
-    setIsLoading(true);
+  const submit = () => {
     const userId = (props.arguments as Record<string, unknown> | undefined)?.userId;
-    const answer = await retrievePasswordLogin({
-      password,
-      code: argumentText(props.arguments, 'code') ?? null,
-      userId: typeof userId === 'number' || typeof userId === 'string' ? userId : null,
+    return submitter.run({
+      validate: () => {
+        if (!isFilled) return false;
+        const problem = newPasswordProblem(password, form.passwordTwo, '密码不一致，请重新输入');
+        if (problem) Common.toast(problem);
+        return problem === null;
+      },
+      blur: [form.passwordTwoRef, form.passwordRef],
+      send: () =>
+        retrievePasswordLogin({
+          password,
+          code: argumentText(props.arguments, 'code') ?? null,
+          userId: typeof userId === 'number' || typeof userId === 'string' ? userId : null,
+        }),
+      onSuccess: (answer) => {
+        logAnswer('修改密码', answer);
+        // Back to the page the recovery started from, however many pages it took.
+        Common.toast(PASSWORD_CHANGED_TOAST);
+        finishRecovery();
+      },
+      onFailure: (answer) => {
+        logAnswer('修改密码', answer);
+      },
     });
-    if (!isAlive()) return;
-    setIsLoading(false);
-    logAnswer('修改密码', answer);
-    if (answer.code === 0) {
-      // Back to the page the recovery started from, however many pages it took.
-      Common.toast(PASSWORD_CHANGED_TOAST);
-      finishRecovery();
-    } else {
-      Common.toast(answer.msg);
-    }
   };
 
   return (

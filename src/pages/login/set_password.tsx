@@ -7,7 +7,7 @@ import { fixedTextScale } from '../../theme';
 import { ChooseSex } from './choose_sex';
 import { AccountFormPage, accountPageStyles, agreedOrAsk, PolicyAgreementLine, PasswordPairRows, usePasswordPair } from './form_elements';
 import { MainButton } from '../../widget/buttons';
-import { useAlive } from '../../hooks/use_alive';
+import { useSubmit } from '../../hooks/use_submit';
 import { newPasswordProblem } from './password_rules';
 import { completeSignIn } from './sign_in_completion';
 
@@ -24,32 +24,26 @@ export function SetPasswordPage(props: SetPasswordPageProps) {
   const form = usePasswordPair();
   const { password, isFilled } = form;
   const [isAgree, setIsAgree] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const isAlive = useAlive();
+  const submitter = useSubmit();
+  const isLoading = submitter.busy;
 
-  const submit = async () => {
-    if (!isFilled) return;
-    if (!agreedOrAsk(isAgree)) return;
-    const problem = newPasswordProblem(password, form.passwordTwo, '密码不一致');
-    if (problem) {
-      Common.toast(problem);
-      return;
-    }
-    form.blur();
-    setIsLoading(true);
-    const answer = await registerLogin({
-      password,
-      phoneCode: argumentText(props.arguments, 'phoneCode') ?? null,
-      phone: argumentText(props.arguments, 'phone') ?? null,
+  const submit = () =>
+    submitter.run({
+      validate: () => {
+        if (!isFilled || !agreedOrAsk(isAgree)) return false;
+        const problem = newPasswordProblem(password, form.passwordTwo, '密码不一致');
+        if (problem) Common.toast(problem);
+        return problem === null;
+      },
+      blur: [form.passwordTwoRef, form.passwordRef],
+      send: () =>
+        registerLogin({
+          password,
+          phoneCode: argumentText(props.arguments, 'phoneCode') ?? null,
+          phone: argumentText(props.arguments, 'phone') ?? null,
+        }),
+      onSuccess: (answer) => completeSignIn(answer, { openFirstStep: () => page.replaceWith(ChooseSex, {}), isAlive: submitter.isAlive }),
     });
-    if (!isAlive()) return;
-    setIsLoading(false);
-    if (answer.code === 0) {
-      await completeSignIn(answer, { openFirstStep: () => page.replaceWith(ChooseSex, {}), isAlive });
-    } else {
-      Common.toast(answer.msg);
-    }
-  };
 
   return (
     <AccountFormPage testID="setPassword.page" onBack={() => page.close('')} isLoading={isLoading}>
