@@ -91,8 +91,10 @@ describe('first-run guide', () => {
     fireEvent.press(screen.getByText('同意'));
     expect(await screen.findByTestId('historyLists.page')).toBeTruthy();
     expect(screen.queryByTestId('guide.pictures')).toBeNull();
-    // Its failed load ends in a toast, which comes inside the test.
+    // Its failed load ends in a toast, and the list batches its cell update after it (50 ms):
+    // both come inside the test.
     expect(await screen.findByTestId('toast.text')).toBeTruthy();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
   });
 
   it('skips the card once agreed', () => {
