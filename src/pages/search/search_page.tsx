@@ -6,6 +6,7 @@ import { log } from '../../common/log';
 import { preferences } from '../../platform/preferences';
 import { usePage } from '../../router/router';
 import { ColorTheme, fixedTextScale } from '../../theme';
+import { WEB_NO_OUTLINE } from '../../widget/form_inputs';
 import { BackArrow, ClearIcon, DeleteIcon, HottestIcon } from '../home/home_icons';
 import { HISTORY_KEY, historyWith, readHistory, searchText } from '../home/home_rules';
 import { SearchList, type SearchRequest } from './search_list';
@@ -105,7 +106,8 @@ export function SearchPage() {
             onChangeText={setField}
             placeholder={hotTags[0] ?? ''}
             placeholderTextColor={colors.textColor5}
-            style={styles.field}
+            // No focus ring: the capsule itself is the field.
+            style={[styles.field, WEB_NO_OUTLINE]}
             allowFontScaling={false}
             returnKeyType="search"
           />
