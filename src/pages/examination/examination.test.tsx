@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+import { Common } from '../../common/common';
 import { readStoredUserInfo, writeUserInfo } from '../../storage/stored_records';
 import { fakeImagePicker, resetFakeImagePicker } from '../../platform/image_picker/fake';
 import { setFakeConnectivity } from '../../platform/network/fake';
@@ -258,6 +259,30 @@ describe('question error report', () => {
     await settle();
     expect(toastText()).toBe('提交成功');
     expect(stackNames().pop()).toBe('start');
+  });
+
+  it('sends the uploaded screenshot, and a second picture replaces the first', async () => {
+    const server = fakeServer();
+    server.on(POLICY, { code: 0, msg: '', data: { policy: 'p', accessKeyId: 'k', signature: 's' } });
+    server.on(FEEDBACK, { code: 0, msg: '' });
+    const upload = jest.spyOn(Common, 'uploadImage').mockImplementation(async (file) => ({ code: 0, msg: '', data: `https://oss.corvexa.test/app-images/${file.split('/').pop()}` }));
+    await open(WrongQuestionFeedback, { topicId: 42 });
+    fakeImagePicker.next = { path: '/tmp/one.png', fileName: 'one.png' };
+    press('feedback.screenshot');
+    await settle();
+    fakeImagePicker.next = { path: '/tmp/two.png', fileName: 'two.png' };
+    press('feedback.screenshot');
+    await settle();
+    expect(upload).toHaveBeenCalledWith('/tmp/two.png', { policy: 'p', accessKeyId: 'k', signature: 's' });
+    // A cancelled pick keeps the picture.
+    fakeImagePicker.next = null;
+    press('feedback.screenshot');
+    await settle();
+    expect(screen.getByTestId('feedback.picture').props.source).toEqual({ uri: 'https://oss.corvexa.test/app-images/two.png' });
+    await fill();
+    press('feedback.submit');
+    await settle();
+    expect(server.to(FEEDBACK)[0].data).toMatchObject({ screenshot: 'https://oss.corvexa.test/app-images/two.png' });
   });
 
   it('keeps the page after a refusal, and says so when a screenshot upload fails', async () => {
