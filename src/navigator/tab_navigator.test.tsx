@@ -171,6 +171,8 @@ describe('outside events', () => {
     act(() => deliverFakeNotificationTap({ link: 'kelvo://app/history_list' }));
     await screen.findByTestId('historyLists.page');
     expect(names()).toEqual(['app', '/', '/history_list']);
+    // The opened page's list settles its own animation before the test ends.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
   });
 
   it('opens nothing while no main frame is on the stack', async () => {

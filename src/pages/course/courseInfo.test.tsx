@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { removeFakeFileSystem, resetFakeFileSystem } from '../../platform/file_system/fake';
+import fs from 'node:fs';
+import { Common } from '../../common/common';
 import { preferences } from '../../platform/preferences';
 import { fakeJShare, resetFakeJShare } from '../../platform/jshare/fake';
 import { closeTopPage, pushNamed } from '../../router/router';
@@ -263,6 +265,37 @@ describe('enrolment', () => {
     expect(await preferences.getString('courseNotLogin')).toBe('3001');
     expect(stackNames()).toEqual(['start', 'VideoWebView']);
     expect(topPageProps()).toMatchObject({ url: SECTION.zipPath, pageInfo: { pageType: 'course', data: SECTION } });
+  });
+});
+
+describe('opening a section', () => {
+  it('opens a downloaded section from the device, and from the network once its files are gone', async () => {
+    await signedIn();
+    const root = resetFakeFileSystem();
+    const folder = `${root}/course/course_corvexs_3001_300101`;
+    fs.mkdirSync(folder, { recursive: true });
+    fs.writeFileSync(`${folder}/lesson1.mp4`, 'video');
+    const stored = { fileCatalogue: 'course', desDirPath: folder, pageInfo: null, fileFolder: 'course_corvexs_3001_300101', urlFile: 'lesson1.mp4', size: '5B', type: 2, url: '/old/place/lesson1.mp4', urlType: 1, cover: '', name: '1.1 触电的危害与急救' };
+    await preferences.setString('storageListStr', JSON.stringify({ course_10001: [stored] }));
+    const server = fakeServer();
+    server.on(INFO, detail({ alreadyBuy: 1, cover: 'https://oss.corvexa.test/cover.png' }));
+    server.on(SECTIONS, chapters);
+    server.on('/app/courseHistory/update', { code: 0, msg: '成功' });
+    const cover = jest.spyOn(Common, 'netImageToBase64').mockResolvedValue('QUJD');
+    await open();
+    press('courseInfo.tabs.tab1');
+    press('courseInfo.section.0.0');
+    await waitFor(() => expect(stackNames()).toEqual(['start', 'VideoWebView']));
+    expect(topPageProps()).toMatchObject({ url: `${folder}/lesson1.mp4`, isBackgroundDownload: false });
+    expect(cover).not.toHaveBeenCalled();
+    expect(server.to('/app/courseHistory/update')[0].keys).toEqual(['courseId', 'courseSectionId', 'visitTime']);
+
+    await act(async () => closeTopPage());
+    fs.rmSync(folder, { recursive: true });
+    press('courseInfo.section.0.0');
+    await waitFor(() => expect(stackNames()).toEqual(['start', 'VideoWebView']));
+    expect(topPageProps()).toMatchObject({ url: SECTION.zipPath, isBackgroundDownload: true, downloadInfo: { idFileName: 'course_corvexs_3001_300101', cover: 'QUJD' } });
+    removeFakeFileSystem();
   });
 });
 
