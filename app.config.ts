@@ -95,6 +95,15 @@ const config: ExpoConfig = {
     contactEmail: setting('CORVEXA_CONTACT_EMAIL', 'service@corvexa-edu.cn'),
     // In MiB; a course package that unpacks to more is refused.
     packageUnpackLimit: Number(setting('CORVEXA_PACKAGE_UNPACK_LIMIT_MIB', '512')) * 1024 * 1024,
+    company: {
+      name: setting('CORVEXA_COMPANY_NAME', '杭州科沃思教育科技有限公司'),
+      telephone: setting('CORVEXA_COMPANY_TELEPHONE', '0571-8672 3150'),
+      address: setting('CORVEXA_COMPANY_ADDRESS', '浙江省杭州市西湖区文三路478号华星时代广场A座12层'),
+      registrationCode: setting('CORVEXA_COMPANY_REGISTRATION_CODE', '91330106MA2H3C7Q5K'),
+      privacyEmail: setting('CORVEXA_PRIVACY_EMAIL', 'privacy@corvexa-edu.cn'),
+    },
+    // The about page's server switch; production builds set this to 0.
+    serverSwitch: setting('CORVEXA_SERVER_SWITCH', '1') === '1',
     testHooks: setting('EXPO_PUBLIC_TEST_HOOKS', '') === '1',
     vendor: {
       jpushAppKey: setting('CORVEXA_JPUSH_APP_KEY', ''),

@@ -24,6 +24,14 @@ export interface VendorKeys {
   appStoreId: string;
 }
 
+export interface CompanySettings {
+  name: string;
+  telephone: string;
+  address: string;
+  registrationCode: string;
+  privacyEmail: string;
+}
+
 export interface AppSettings {
   /** Production API address, scheme and host only. */
   apiPro: string;
@@ -41,6 +49,10 @@ export interface AppSettings {
   contactEmail: string;
   /** Bytes a course package may unpack to; a larger one is refused. */
   packageUnpackLimit: number;
+  /** The operator's details, shown on the about page and in the built-in policies. */
+  company: CompanySettings;
+  /** The about page's hidden switch between the two servers; off in production builds. */
+  serverSwitch: boolean;
   /** True only in the build used by the browser tests. */
   testHooks: boolean;
   vendor: VendorKeys;
@@ -53,6 +65,7 @@ const PACKAGE_UNPACK_LIMIT = 512 * 1024 * 1024;
 function read(): AppSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
   const vendor = (extra.vendor ?? {}) as Partial<VendorKeys>;
+  const company = (extra.company ?? {}) as Partial<CompanySettings>;
   const text = (v: unknown, d = ''): string => (typeof v === 'string' ? v : d);
   return {
     apiPro: text(extra.apiPro, FALLBACK),
@@ -63,6 +76,14 @@ function read(): AppSettings {
     ossHost: text(extra.ossHost, FALLBACK),
     contactEmail: text(extra.contactEmail, 'service@corvexa-edu.cn'),
     packageUnpackLimit: typeof extra.packageUnpackLimit === 'number' && extra.packageUnpackLimit > 0 ? extra.packageUnpackLimit : PACKAGE_UNPACK_LIMIT,
+    company: {
+      name: text(company.name),
+      telephone: text(company.telephone),
+      address: text(company.address),
+      registrationCode: text(company.registrationCode),
+      privacyEmail: text(company.privacyEmail),
+    },
+    serverSwitch: extra.serverSwitch === true,
     testHooks: extra.testHooks === true,
     vendor: {
       jpushAppKey: text(vendor.jpushAppKey),

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { log } from '../common/log';
 import { getAppPackageInfo } from './package_info';
+import { push } from '../platform/push';
 import {
   isObject,
   isSignedInRecord,
@@ -87,7 +88,12 @@ export async function saveProfile(members: { user?: Record<string, unknown>; [me
   return patchUserInfo(members);
 }
 
+/**
+ * Leaves nothing of the session on the device: the push alias (so the phone's next user gets
+ * none of this user's pushes), the token in secure storage and the stored record.
+ */
 export async function signOut(): Promise<void> {
+  await push.deleteAlias().catch((error: unknown) => log.info(`推送别名清除失败 ${String(error)}`));
   await removeUserInfo();
 }
 

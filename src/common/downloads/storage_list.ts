@@ -134,6 +134,11 @@ export function deletedStorageListItem(record: Pick<DownloadRecord, 'fileCatalog
   });
 }
 
+/** Forgets every download list of every user, after whatever change is under way. */
+export function clearStorageLists(): Promise<void> {
+  return serialised(() => preferences.remove(STORAGE_LIST_KEY));
+}
+
 /** Deletes the entry and everything below it, except `root` itself. */
 export async function delDir(entry: string, root: string): Promise<void> {
   if ((await fileSystem.info(entry)).kind === 'directory') {

@@ -1,3 +1,4 @@
+import { holdPath } from './files_in_use';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { strFromU8 } from 'fflate';
 import { appSettings } from '../../config';
@@ -170,6 +171,8 @@ export async function downloadFileToWebView(args: DownloadFileToWebView): Promis
   const finished = new Promise<void>((resolve) => {
     settle = resolve;
   });
+  // A cache clearing leaves the folder alone while the download is writing into it.
+  void finished.then(holdPath(folder));
   const fail = (kind: DownloadErrorKind, error?: unknown) => {
     if (error !== undefined) log.info(`下载后处理失败 ${error instanceof Error ? error.message : String(error)}`);
     if (ended) return;

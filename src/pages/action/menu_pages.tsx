@@ -15,7 +15,7 @@ const placeholder = (title: string, testID: string) => {
   return Page;
 };
 
-export const MySettings = placeholder('系统设置', 'mySettings');
+export { MySettings } from './settings/my_settings';
 
 export const MENU_PAGES: Record<MenuPageKey, ComponentType> = {
   order: MyOrder,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { fakeServer, press, renderStack, resetAccountState, settle, stackNames, toastText, topArguments } from '../../testing/account_stack';
 import { CoursePage } from './course_page';
 
@@ -94,14 +95,31 @@ describe('course tab', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
-  it('shows no categories and no message when their request fails', async () => {
+  it.each([
+    ['a tap on the retry', 'retry'],
+    ['a switch back to the tab', 'tab'],
+  ])('shows the failure page without a toast when the categories fail, and loads them after %s', async (_name, how) => {
     const server = fakeServer();
-    server.on(CATEGORIES, { code: 300, msg: '接口报错了' });
-    openTab();
+    let failing = true;
+    server.on(CATEGORIES, () => (failing ? { code: 300, msg: '接口报错了' } : categories));
+    server.on(LIST, page([course(1)], { hasMore: 0 }));
+    let rebuild = (_generation: number) => undefined as void;
+    function Host() {
+      const [generation, setGeneration] = useState(0);
+      rebuild = setGeneration;
+      return <CoursePage index={1} courseTabType={-100} generation={generation} />;
+    }
+    renderStack(() => <Host />);
     await flush();
-    expect(screen.getByTestId('coursePage.empty')).toBeTruthy();
+    expect(screen.getByTestId('coursePage.failed')).toBeTruthy();
     expect(server.to(LIST)).toHaveLength(0);
     expect(toastText()).toBeNull();
+    failing = false;
+    if (how === 'retry') fireEvent.press(screen.getByTestId('coursePage.failed'));
+    else act(() => rebuild(1));
+    await screen.findByText('课程1');
+    expect(screen.queryByTestId('coursePage.failed')).toBeNull();
+    expect(server.to(CATEGORIES)).toHaveLength(2);
   });
 
   it('opens the course page with the very record of the card', async () => {

@@ -4,6 +4,7 @@ import { courseCategoryListApi } from '../../api/api';
 import { useRequest } from '../../hooks/use_request';
 import { Screen } from '../../widget/screen';
 import { CategoryTabs } from '../../widget/category_tabs';
+import { LoadFailure } from '../../widget/load_failure';
 import { CourseListPage } from './courseList';
 import { courseTabIndex, mapList, readInt, readText, type CourseCategory } from './course_records';
 
@@ -34,9 +35,10 @@ function routesOf(categories: CourseCategory[]): CategoryRoute[] {
 
 /** The course tab: one swipeable page of courses per category. */
 export function CoursePage({ courseTabType, generation = 0 }: CoursePageProps) {
-  // A failed category list leaves the tab without categories, without a message.
   const categories = useRequest<CourseCategory[]>(() => courseCategoryListApi(), [], { auto: false, read: mapList, toastFailure: false, loginOnExpiry: false });
   const routes = useMemo(() => routesOf(categories.data ?? []), [categories.data]);
+  const reloadCategories = categories.reload;
+  const failed = categories.data === undefined && categories.answer !== undefined && categories.answer.code !== 0;
 
   // Fresh categories are a fresh set of tabs: the request applies from the first one, before
   // any tab's list is built.
@@ -56,7 +58,9 @@ export function CoursePage({ courseTabType, generation = 0 }: CoursePageProps) {
     if (shownGeneration.current === generation) return;
     shownGeneration.current = generation;
     setTabIndex((current) => courseTabIndex(courseTabType, routes.length, current));
-  }, [generation, courseTabType, routes.length, setTabIndex]);
+    // Coming back to a tab whose categories failed asks for them again.
+    if (failed) void reloadCategories();
+  }, [generation, courseTabType, routes.length, setTabIndex, failed, reloadCategories]);
 
   const renderPage = useCallback((route: CategoryRoute) => <CourseListPage courseCategoryId={route.courseCategoryId} name={route.title} />, []);
 
@@ -64,6 +68,8 @@ export function CoursePage({ courseTabType, generation = 0 }: CoursePageProps) {
     <Screen testID="coursePage" title="课程" onBack={null} onOnline={categories.reload} loading={categories.loading}>
       {routes.length > 0 ? (
         <CategoryTabs testID="coursePage.tabs" tabs={routes} index={tabIndex} onIndexChange={setTabIndex} renderPage={renderPage} />
+      ) : failed ? (
+        <LoadFailure testID="coursePage.failed" onRetry={() => void categories.reload()} />
       ) : (
         <View testID="coursePage.empty" style={styles.tabs} />
       )}

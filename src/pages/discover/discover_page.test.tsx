@@ -71,6 +71,25 @@ describe('discover tab', () => {
     expect(topArguments()).toEqual(expect.objectContaining({ code: 'AC1', modular_type: 'activity' }));
   });
 
+  it.each([
+    ['a tap on the retry', 'retry'],
+    ['a switch back to the tab', 'tab'],
+  ])('shows the failure page when the categories fail, and loads them after %s', async (_name, how) => {
+    const server = fakeServer();
+    let failing = true;
+    server.on(CATEGORIES, () => (failing ? { code: 300, msg: '接口报错了' } : categories([[3, '政策解读']])));
+    server.on(BANNER, { code: 0, msg: '成功', data: [] });
+    server.on(ARTICLES, page(['AR1'], false));
+    await open(0);
+    expect(screen.getByTestId('discover.failed')).toBeTruthy();
+    failing = false;
+    if (how === 'retry') fireEvent.press(screen.getByTestId('discover.failed'));
+    else act(() => setRequest({ tabType: 0, generation: 1 }));
+    for (let i = 0; i < 4; i += 1) await settle();
+    expect(screen.queryByTestId('discover.failed')).toBeNull();
+    expect(screen.getByTestId('discoverList.row.AR1')).toBeTruthy();
+  });
+
   it('applies each request of the navigator again, an equal one too, and keeps the tab for -100', async () => {
     const server = fakeServer();
     server.on(CATEGORIES, categories([[3, '政策解读'], [5, '考证指南'], [-1, '行业活动']]));

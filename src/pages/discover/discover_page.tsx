@@ -5,6 +5,7 @@ import { articleCategoryListApi, bannerListApi } from '../../api/api';
 import { Common } from '../../common/common';
 import { ColorTheme, fixedTextScale } from '../../theme';
 import { CategoryTabs, type CategoryTab } from '../../widget/category_tabs';
+import { LoadFailure } from '../../widget/load_failure';
 import { Screen } from '../../widget/screen';
 import { DiscoverTabItem } from './discover_tab_item';
 import { categoriesOf, selectedTabFor, textOf, type ArticleCategory, type BannerRecord } from './discover_records';
@@ -64,6 +65,7 @@ export function DiscoverPage({ tabType, generation = 0 }: DiscoverPageProps) {
   const { width } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
   const [categories, setCategories] = useState<ArticleCategory[]>([]);
+  const [failed, setFailed] = useState(false);
   const [index, setIndex] = useState(0);
   const [banner, setBanner] = useState<BannerRecord>({});
   const bannerRequests = useRef(0);
@@ -90,6 +92,7 @@ export function DiscoverPage({ tabType, generation = 0 }: DiscoverPageProps) {
       setCategories(found);
       setIndex((current) => selectedTabFor(request.current, found, current));
     }
+    setFailed(found === null);
     setLoading(false);
   }, []);
 
@@ -105,7 +108,11 @@ export function DiscoverPage({ tabType, generation = 0 }: DiscoverPageProps) {
     if (seen.current === generation) return;
     seen.current = generation;
     setIndex((current) => selectedTabFor(tabType, categories, current));
-  }, [generation, tabType, categories]);
+    // Coming back to a tab whose categories failed asks for them again.
+    // getData sets state only once the answer is in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (failed && categories.length === 0) void getData();
+  }, [generation, tabType, categories, failed, getData]);
 
   const tabs: TabRoute[] = categories.map((c) => ({ key: `c${c.articleCategoryId}`, title: c.name, testID: `discover.tab.${c.articleCategoryId}`, articleCategoryId: c.articleCategoryId }));
   const renderPage = useCallback((tab: TabRoute) => <DiscoverTabItem articleCategoryId={tab.articleCategoryId} />, []);
@@ -118,6 +125,8 @@ export function DiscoverPage({ tabType, generation = 0 }: DiscoverPageProps) {
         </View>
         {tabs.length > 0 ? (
           <CategoryTabs<TabRoute> testID="discover.tabs" tabs={tabs} index={index} onIndexChange={setIndex} renderPage={renderPage} />
+        ) : failed ? (
+          <LoadFailure testID="discover.failed" onRetry={() => void getData()} />
         ) : (
           <View testID="discover.noTabs" style={styles.page} />
         )}

@@ -51,8 +51,21 @@ function SlotTile({ slot, grid, selected, onPress }: SlotTileProps) {
   );
 }
 
-/** Last profile step: a configured portrait or an uploaded photo, then the profile is saved. */
-export function ChooseHeadPortrait({ choices }: ChooseHeadPortraitProps) {
+export interface PortraitChooser {
+  grid: PortraitGrid;
+  selected: number;
+  loading: boolean;
+  busy: boolean;
+  setBusy: (busy: boolean) => void;
+  sheetOpen: boolean;
+  closeSheet: () => void;
+  tap: (slot: number) => void;
+  takePicture: (source: PictureSource) => Promise<void>;
+  isAlive: () => boolean;
+}
+
+/** The portrait grid's state: configured pictures, the camera tile and an uploaded photo. */
+export function usePortraitChooser(): PortraitChooser {
   const [selected, setSelected] = useState(1);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -91,6 +104,7 @@ export function ChooseHeadPortrait({ choices }: ChooseHeadPortraitProps) {
     if (!isAlive()) return;
     if (policy.code !== 0) {
       setBusy(false);
+      Common.toast('图片上传失败，请重试');
       return;
     }
     let uploaded: ApiResponse | undefined;
@@ -105,9 +119,67 @@ export function ChooseHeadPortrait({ choices }: ChooseHeadPortraitProps) {
       const next = withUploadedPhoto(grid, uploaded.data);
       setGrid(next.grid);
       setSelected(next.selected);
+    } else {
+      Common.toast('图片上传失败，请重试');
     }
     setBusy(false);
   };
+
+  return { grid, selected, loading, busy, setBusy, sheetOpen, closeSheet: () => setSheetOpen(false), tap, takePicture, isAlive };
+}
+
+/** The three-by-three grid of tiles. */
+export function PortraitTiles({ chooser }: { chooser: PortraitChooser }) {
+  const { grid, loading, selected, tap } = chooser;
+  const rows = loading ? [[4, 5, 6], [7, 8, 9]] : [[1, 2, 3], [4, 5, 6], [7, 8, 9]];
+  return (
+    <View style={styles.grid}>
+      {rows.map((row) => (
+        <View key={row[0]} style={styles.gridRow}>
+          {row.map((slot) => (
+            <View key={slot} style={styles.cell}>
+              {slot <= grid.pictures.length ? <SlotTile slot={slot} grid={grid} selected={slot === selected} onPress={() => tap(slot)} /> : null}
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** "拍照" / "从手机相册选择" / "取消"; a tap beside it does not close it. */
+export function PhotoSheet({ chooser }: { chooser: PortraitChooser }) {
+  return (
+    <AppModal visible={chooser.sheetOpen} transparent animationType="slide" onRequestClose={chooser.closeSheet}>
+      <View style={styles.sheetBackdrop}>
+        <View testID="portrait.sheet" style={styles.sheet}>
+          <Pressable testID="portrait.camera" onPress={() => void chooser.takePicture('camera')} style={styles.sheetRow}>
+            <Text {...fixedTextScale} style={styles.sheetText}>
+              拍照
+            </Text>
+          </Pressable>
+          <View style={styles.sheetLine} />
+          <Pressable testID="portrait.album" onPress={() => void chooser.takePicture('album')} style={styles.sheetRow}>
+            <Text {...fixedTextScale} style={styles.sheetText}>
+              从手机相册选择
+            </Text>
+          </Pressable>
+          <View style={styles.sheetBand} />
+          <Pressable testID="portrait.cancel" onPress={chooser.closeSheet} style={styles.sheetRow}>
+            <Text {...fixedTextScale} style={styles.sheetText}>
+              取消
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </AppModal>
+  );
+}
+
+/** Last profile step: a configured portrait or an uploaded photo, then the profile is saved. */
+export function ChooseHeadPortrait({ choices }: ChooseHeadPortraitProps) {
+  const chooser = usePortraitChooser();
+  const { grid, selected, isAlive, setBusy } = chooser;
 
   const confirm = async () => {
     const avatar = chosenAvatar(grid, selected);
@@ -129,43 +201,10 @@ export function ChooseHeadPortrait({ choices }: ChooseHeadPortraitProps) {
     replaceAllWithApp();
   };
 
-  const rows = loading ? [[4, 5, 6], [7, 8, 9]] : [[1, 2, 3], [4, 5, 6], [7, 8, 9]];
   return (
-    <ProfileStepLayout testID="choosePortrait" heading="选择一个您喜欢的头像吧" onConfirm={() => void confirm()} busy={busy}>
-      <View style={styles.grid}>
-        {rows.map((row) => (
-          <View key={row[0]} style={styles.gridRow}>
-            {row.map((slot) => (
-              <View key={slot} style={styles.cell}>
-                {slot <= grid.pictures.length ? <SlotTile slot={slot} grid={grid} selected={slot === selected} onPress={() => tap(slot)} /> : null}
-              </View>
-            ))}
-          </View>
-        ))}
-      </View>
-      <AppModal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
-        <View style={styles.sheetBackdrop}>
-          <View testID="portrait.sheet" style={styles.sheet}>
-            <Pressable testID="portrait.camera" onPress={() => void takePicture('camera')} style={styles.sheetRow}>
-              <Text {...fixedTextScale} style={styles.sheetText}>
-                拍照
-              </Text>
-            </Pressable>
-            <View style={styles.sheetLine} />
-            <Pressable testID="portrait.album" onPress={() => void takePicture('album')} style={styles.sheetRow}>
-              <Text {...fixedTextScale} style={styles.sheetText}>
-                从手机相册选择
-              </Text>
-            </Pressable>
-            <View style={styles.sheetBand} />
-            <Pressable testID="portrait.cancel" onPress={() => setSheetOpen(false)} style={styles.sheetRow}>
-              <Text {...fixedTextScale} style={styles.sheetText}>
-                取消
-              </Text>
-            </Pressable>
-          </View>
-        </View>
-      </AppModal>
+    <ProfileStepLayout testID="choosePortrait" heading="选择一个您喜欢的头像吧" onConfirm={() => void confirm()} busy={chooser.busy}>
+      <PortraitTiles chooser={chooser} />
+      <PhotoSheet chooser={chooser} />
     </ProfileStepLayout>
   );
 }

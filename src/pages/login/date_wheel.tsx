@@ -10,16 +10,16 @@ const EDGE = (WHEEL_HEIGHT - WHEEL_ROW_HEIGHT) / 2;
 const SETTLE_MS = 140;
 const ITEM_COLOR = '#000046';
 
-interface WheelColumnProps {
-  items: number[];
+interface WheelColumnProps<T> {
+  items: T[];
   selectedIndex: number;
   onSelect: (index: number) => void;
-  format: (n: number) => string;
+  format: (item: T) => string;
   testID: string;
 }
 
 /** One column: it scrolls freely and comes to rest on the nearest row, which is its value. */
-function WheelColumn({ items, selectedIndex, onSelect, format, testID }: WheelColumnProps) {
+export function WheelColumn<T extends string | number>({ items, selectedIndex, onSelect, format, testID }: WheelColumnProps<T>) {
   const scroll = useRef<ScrollView>(null);
   // Unknown until the first placement, which therefore always scrolls.
   const offset = useRef(-1);
@@ -96,17 +96,19 @@ export interface DateWheelProps {
   min: WheelDate;
   max: WheelDate;
   onChange: (date: WheelDate) => void;
+  /** Written after the year, month and day (for "1990年"); without them months and days take two digits. */
+  suffixes?: [string, string, string];
   testID?: string;
 }
 
 /** Year, month and day columns; the date they show never leaves [min, max]. */
-export function DateWheel({ initial, min, max, onChange, testID = 'dateWheel' }: DateWheelProps) {
+export function DateWheel({ initial, min, max, onChange, suffixes, testID = 'dateWheel' }: DateWheelProps) {
   const [shown, setShown] = useState(() => clampWheelDate(initial, min, max));
   const { years, months, days } = wheelColumns(shown, min, max);
   const columns: { part: keyof WheelDate; items: number[]; format: (n: number) => string }[] = [
-    { part: 'year', items: years, format: String },
-    { part: 'month', items: months, format: pad2 },
-    { part: 'day', items: days, format: pad2 },
+    { part: 'year', items: years, format: suffixes ? (n) => `${n}${suffixes[0]}` : String },
+    { part: 'month', items: months, format: suffixes ? (n) => `${n}${suffixes[1]}` : pad2 },
+    { part: 'day', items: days, format: suffixes ? (n) => `${n}${suffixes[2]}` : pad2 },
   ];
 
   const change = (wanted: WheelDate) => {

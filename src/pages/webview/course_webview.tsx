@@ -1,3 +1,4 @@
+import { holdPath } from '../../common/downloads/files_in_use';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { systemUi } from '../../platform/system_ui';
@@ -35,6 +36,9 @@ export function CourseWebView({ title, url, urlType, pageInfo }: CourseWebViewPr
   const allowList = useAllowList();
   const loadBar = useLoadBar();
   const study = useStudyTime('courseWebView', pageInfo);
+
+  // A downloaded package stays on disk while it is shown, whatever a cache clearing does.
+  useEffect(() => (String(urlType) === '1' ? holdPath(url.replace(/\/[^/]*$/, '')) : undefined), [url, urlType]);
 
   // Whatever removes the page, the app goes back to portrait.
   useEffect(

@@ -8,6 +8,7 @@ export const fakePush = {
   setups: [] as PushSetupOptions[],
   aliases: [] as string[],
   registrationId: 'fake-registration-id',
+  aliasDeletes: 0,
 };
 
 export const push: Push = {
@@ -25,6 +26,9 @@ export const push: Push = {
   setAlias: async (alias) => {
     fakePush.aliases.push(alias);
   },
+  deleteAlias: async () => {
+    fakePush.aliasDeletes += 1;
+  },
 };
 
 /** The user opens a notification carrying these extras. */
@@ -41,4 +45,5 @@ export function resetFakePush(): void {
   listeners.clear();
   fakePush.setups = [];
   fakePush.aliases = [];
+  fakePush.aliasDeletes = 0;
 }

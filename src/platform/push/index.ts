@@ -11,5 +11,6 @@ export const push: Push = testHooksEnabled() ? fake : unavailablePush;
 exposeTestHooks({
   deliverNotificationTap: (extras: Record<string, unknown>) => deliverFakeNotificationTap(extras),
   pushAliases: () => [...fakePush.aliases],
+  pushAliasDeletes: () => fakePush.aliasDeletes,
   pushUse: () => ({ setups: fakePush.setups.length, listeners: fakePushListenerCount() }),
 });

@@ -24,4 +24,6 @@ export interface Push {
   addOpenNotificationListener(listener: (message: PushNotification) => void): () => void;
   /** Binds this device to the signed-in user's push alias. */
   setAlias(alias: string): Promise<void>;
+  /** Unbinds the device from any alias, so a signed-out phone gets nobody's pushes. */
+  deleteAlias(): Promise<void>;
 }

@@ -7,4 +7,5 @@ export const unavailablePush: Push = {
   getRegistrationId: async () => '',
   addOpenNotificationListener: () => () => undefined,
   setAlias: async () => undefined,
+  deleteAlias: async () => undefined,
 };
