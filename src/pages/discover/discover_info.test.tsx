@@ -128,6 +128,17 @@ describe('action bar', () => {
     expect(server.to(LIKE)).toHaveLength(0);
   });
 
+  it.each([['the icon', 'discoverOperate.like'], ['the label', '点赞']])('a tap on %s of the like item likes', async (_name, target) => {
+    const server = fakeServer();
+    server.on(ARTICLE_INFO, article());
+    await open({ modular_type: 'article', code: 'AR1001' });
+    await screen.findByTestId('discoverOperate');
+    fireEvent.press(target === '点赞' ? screen.getByText('点赞') : screen.getByTestId(target));
+    await settle();
+    // Signed out: the like asks for a sign-in first.
+    expect(stackNames().at(-1)).toBe('/login');
+  });
+
   it('sends the first like at once and the last of a series 2 s later, also after the page closed', async () => {
     await signIn();
     const server = fakeServer();

@@ -47,7 +47,7 @@ function sendersFor(kind: ContentKind, identifier: number) {
 }
 
 /** The like button: grows and bursts once when it turns on. */
-function LikeButton({ liked, onTap }: { liked: boolean; onTap: () => void }) {
+function LikeIconBurst({ liked }: { liked: boolean }) {
   const colors = ColorTheme.of();
   const [burst] = useState(() => new Animated.Value(1));
   const wasLiked = useRef(liked);
@@ -63,14 +63,12 @@ function LikeButton({ liked, onTap }: { liked: boolean; onTap: () => void }) {
   const ring = burst.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.4, 1.6, 1.9] });
   const ringOpacity = burst.interpolate({ inputRange: [0, 0.2, 0.7, 1], outputRange: [0, 0.6, 0.2, 0] });
   return (
-    <Pressable testID="discoverOperate.like" accessibilityRole="button" accessibilityState={{ selected: liked }} onPress={onTap} hitSlop={8}>
-      <View style={styles.likeBox}>
-        <Animated.View pointerEvents="none" style={[styles.ring, { borderColor: colors.buttonColor2, opacity: ringOpacity, transform: [{ scale: ring }] }]} />
-        <Animated.View style={{ transform: [{ scale }] }}>
-          <LikeIcon size={24} color={liked ? colors.buttonColor2 : IDLE_COLOR} filled={liked} />
-        </Animated.View>
-      </View>
-    </Pressable>
+    <View style={styles.likeBox}>
+      <Animated.View pointerEvents="none" style={[styles.ring, { borderColor: colors.buttonColor2, opacity: ringOpacity, transform: [{ scale: ring }] }]} />
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <LikeIcon size={24} color={liked ? colors.buttonColor2 : IDLE_COLOR} filled={liked} />
+      </Animated.View>
+    </View>
   );
 }
 
@@ -149,10 +147,10 @@ export function DiscoverInfoOperate(props: DiscoverInfoOperateProps) {
 
   return (
     <View testID="discoverOperate" style={[styles.bar, { backgroundColor: colors.navBarColor, marginBottom: insets.bottom }]}>
-      <View style={styles.slot}>
-        <LikeButton liked={liked} onTap={() => void likeTap()} />
+      <Pressable testID="discoverOperate.like" accessibilityRole="button" accessibilityState={{ selected: liked }} style={styles.slot} onPress={() => void likeTap()}>
+        <LikeIconBurst liked={liked} />
         {label('点赞', liked)}
-      </View>
+      </Pressable>
       <Pressable testID="discoverOperate.collect" accessibilityRole="button" accessibilityState={{ selected: collected }} style={styles.slot} onPress={() => void collectTap()}>
         <CollectIcon size={24} color={collected ? colors.buttonColor2 : IDLE_COLOR} filled={collected} />
         {label('收藏', collected)}

@@ -89,6 +89,21 @@ describe('search page', () => {
     expect(await stored()).toBeNull();
   });
 
+  it.each([
+    ['a typed text', '焊工', '焊工'],
+    ['an empty field', '', '电工证'],
+  ])('the keyboard\'s search key searches %s as the button does', async (_name, typed, searched) => {
+    const server = fakeServer();
+    server.on(HOT, ok([{ name: '电工证' }]));
+    server.on(TABS, ok([]));
+    await open();
+    type(typed);
+    fireEvent(screen.getByTestId('search.field'), 'submitEditing');
+    await settle();
+    expect(server.to(TABS)[0].data).toEqual({ q: searched });
+    expect(await stored()).toEqual([searched]);
+  });
+
   it('a pill searches its text like a typed search', async () => {
     const server = fakeServer();
     server.on(HOT, ok([{ name: '电工证' }]));

@@ -110,6 +110,7 @@ export function SearchPage() {
             style={[styles.field, WEB_NO_OUTLINE]}
             allowFontScaling={false}
             returnKeyType="search"
+            onSubmitEditing={() => search(searchText(field, hotTags))}
           />
           {field !== '' ? (
             <Pressable testID="search.clear" accessibilityRole="button" accessibilityLabel="清除" onPress={() => setField('')} hitSlop={6}>
