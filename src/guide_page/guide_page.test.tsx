@@ -10,6 +10,7 @@ import { StartWidget } from '../main';
 import { resetFakeAppLinks } from '../platform/app_links/fake';
 import { fakeLocation } from '../platform/location/fake';
 import { GuidePage } from './guide_page';
+import { Axios, GET_FAILURE } from '../api/axios';
 
 jest.mock('../api/api', () => ({
   ...jest.requireActual('../api/api'),
@@ -32,6 +33,8 @@ const dotColours = () => [1, 2, 3].map((n) => (screen.getByTestId(`guide.dot${n}
 
 beforeEach(() => {
   resetShellFakes();
+  // The pages the guide leads to ask the server; here it is not there.
+  jest.spyOn(Axios, 'fetch').mockResolvedValue({ ...GET_FAILURE });
 });
 
 describe('first-run guide', () => {
@@ -88,6 +91,10 @@ describe('first-run guide', () => {
     fireEvent.press(screen.getByText('同意'));
     expect(await screen.findByTestId('historyLists.page')).toBeTruthy();
     expect(screen.queryByTestId('guide.pictures')).toBeNull();
+    // Its failed load ends in a toast, and the list batches its cell update after it (50 ms):
+    // both come inside the test.
+    expect(await screen.findByTestId('toast.text')).toBeTruthy();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
   });
 
   it('skips the card once agreed', () => {

@@ -308,6 +308,8 @@ describe('links of the forms', () => {
     press('accountLogin.agreement.userAgreement');
     expect(stackNames()).toEqual(['start', 'LocalWebView']);
     expect(topPageProps()).toEqual({ url: 'https://policy.corvexa.test/html/userAgreement.html', urlType: 2 });
+    // The web page reads its allow-list before it shows the frame: that comes inside the test.
+    expect(await screen.findByTestId('localWebView.frame')).toBeTruthy();
   });
 
   it('closes with the back arrow', async () => {
