@@ -83,7 +83,7 @@ describe('web pages in the web build', () => {
     expect(session.errors).toEqual([]);
   });
 
-  it('says a package section needs the phone app, and opens a document at its first page', async () => {
+  it('says a package section needs the phone app, and opens a document section and a document at its first page', async () => {
     const { page } = session;
     await startApp(page);
     await page.goto(`${BASE_URL}/course_info?courseId=3005`);
@@ -91,6 +91,12 @@ describe('web pages in the web build', () => {
     await page.getByText('2.1 照明电路').click();
     await page.getByText('当前环境不支持下载，请在手机应用中打开').waitFor();
     await page.getByTestId('appBar.back').last().click();
+    // A document section needs no download: the browser shows it from its address.
+    await page.getByText('1.2 符号速查表').click();
+    await page.getByTestId('pdfWebView').getByText('1.2 符号速查表').waitFor();
+    await page.getByTestId('pdfWebView.document').waitFor();
+    await screenshot(page, 'webview-pdf-section');
+    await page.getByTestId('pdfWebView').getByTestId('appBar.back').click();
 
     await hook(page, 'openDocument', `${BASE_URL}/files/attach/guide.pdf`, '作业安全手册');
     await page.getByTestId('pdfWebView').getByText('作业安全手册').waitFor();
