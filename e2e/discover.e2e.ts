@@ -67,9 +67,11 @@ describe('discover in the web build', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'discover-article-end');
 
+    // The browser has no downloads: the attachment opens from its address.
     await page.getByTestId('discoverInfo.attach1').click();
-    await page.getByText('当前环境不支持下载，请在手机应用中打开').waitFor();
-    await page.getByTestId('progress.page').getByTestId('appBar.back').click();
+    await page.getByTestId('pdfWebView.document').waitFor();
+    await screenshot(page, 'discover-attachment-pdf');
+    await page.getByTestId('pdfWebView').getByTestId('appBar.back').click();
     await page.getByText('附件1：').waitFor();
     expect(session.errors).toEqual([]);
   });

@@ -31,24 +31,25 @@ describe('web pages in the web build', () => {
     await page.getByTestId('localWebView.bar').getByText('学习工具箱').waitFor();
     const log = tool.locator('#log');
 
-    await tool.getByText('提示：打卡成功').click();
+    await tool.getByText('今日打卡').click();
     await page.getByText('打卡成功，已连续学习 3 天').waitFor();
-    await log.getByText('toastSuccess → null').waitFor();
+    await log.getByText('今日已打卡，已连续学习 3 天').waitFor();
 
-    await tool.getByText('读取屏幕尺寸').click();
-    await log.getByText(/PhoneViewDevice → .*"appbarHeight":56/).waitFor();
-    expect(await log.locator('[data-call="PhoneViewDevice"]').textContent()).toContain('"mediaQuerySizeWidth":390');
+    await tool.getByText('屏幕尺寸').click();
+    await log.getByText(/屏幕可用区域 390 × \d+，标题栏高 56/).waitFor();
 
-    await tool.getByText('标题栏：深绿').click();
-    await log.getByText('AppBar → null').waitFor();
+    await tool.getByText('经典绿').click();
+    await log.getByText('标题栏已换成经典绿').waitFor();
     const barColour = () => page.getByTestId('localWebView.bar').getByTestId('appBar').evaluate((el) => getComputedStyle(el).backgroundColor);
     await expect(eventually(barColour, (c) => c === 'rgb(10, 127, 107)')).resolves.toBe('rgb(10, 127, 107)');
     await screenshot(page, 'webview-tool');
 
-    await tool.getByText('未提供的功能').click();
-    await log.getByText('OpenWallet → 拒绝: no handler OpenWallet').waitFor();
+    // A handler the app does not offer is refused, and the page says so in words.
+    await tool.getByText('学习钱包').click();
+    await log.getByText('当前版本暂不支持学习钱包，请升级应用').waitFor();
+    await page.getByText('当前版本暂不支持学习钱包，请升级应用').waitFor();
 
-    await tool.getByText('外部网站').click();
+    await tool.getByText('安全生产网').click();
     await page.getByText('链接不合法').waitFor();
     await tool.getByText('学习工具箱', { exact: true }).waitFor();
 
@@ -83,7 +84,7 @@ describe('web pages in the web build', () => {
     expect(session.errors).toEqual([]);
   });
 
-  it('says a package section needs the phone app, and opens a document at its first page', async () => {
+  it('says a package section needs the phone app, and opens a document section and a document at its first page', async () => {
     const { page } = session;
     await startApp(page);
     await page.goto(`${BASE_URL}/course_info?courseId=3005`);
@@ -91,6 +92,12 @@ describe('web pages in the web build', () => {
     await page.getByText('2.1 照明电路').click();
     await page.getByText('当前环境不支持下载，请在手机应用中打开').waitFor();
     await page.getByTestId('appBar.back').last().click();
+    // A document section needs no download: the browser shows it from its address.
+    await page.getByText('1.2 符号速查表').click();
+    await page.getByTestId('pdfWebView').getByText('1.2 符号速查表').waitFor();
+    await page.getByTestId('pdfWebView.document').waitFor();
+    await screenshot(page, 'webview-pdf-section');
+    await page.getByTestId('pdfWebView').getByTestId('appBar.back').click();
 
     await hook(page, 'openDocument', `${BASE_URL}/files/attach/guide.pdf`, '作业安全手册');
     await page.getByTestId('pdfWebView').getByText('作业安全手册').waitFor();

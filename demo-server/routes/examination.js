@@ -309,7 +309,7 @@ module.exports = function examinationRoutes(ctx) {
           testPaperExerciseName: paper.exerciseName,
           myAnswerNum: answered.length,
           topicNum: paper.topics.length,
-          myCorrectRate: last && answered.length > 0 ? String(Math.floor((right * 100) / answered.length)) : undefined,
+          myCorrectRate: last && answered.length > 0 ? `${Math.floor((right * 100) / answered.length)}%` : undefined,
           lastPauseSpecialTestPaper: state.lastPause.has(paper.id),
         };
       });

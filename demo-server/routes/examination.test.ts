@@ -122,7 +122,8 @@ describe('demo question bank', () => {
 
     const page = await specialTestPaperListApi({ topicBankCategoryId: '1', max: '0', limit: 10 });
     expect(page.data).toMatchObject({ hasMore: 1, next: '10' });
-    expect(page.data.list[0]).toMatchObject({ id: 1001, myAnswerNum: 2, myCorrectRate: '50', lastPauseSpecialTestPaper: false });
+    // The row shows this text as it is, so it carries its own "%" (the home's figure does not).
+    expect(page.data.list[0]).toMatchObject({ id: 1001, myAnswerNum: 2, myCorrectRate: '50%', lastPauseSpecialTestPaper: false });
     const last = await specialTestPaperListApi({ topicBankCategoryId: '1', max: page.data.next, limit: 10 });
     expect(last.data.hasMore).toBe(0);
   });

@@ -17,12 +17,12 @@ function cursorPage(items, query) {
   return more ? { list, next: String(start + list.length), hasMore: 1 } : { list, hasMore: 0 };
 }
 
-/** Messages every user finds: one opens a course, one an allowed web page, one nothing. */
+/** Messages every user finds: one opens a course, one the article on exam registration, one nothing. */
 function sampleMessages(origin, createdAt) {
   return [
     { title: '欢迎来到Corvexa职业学堂', content: '感谢注册！在“课程”里挑一门课开始学习吧，学习记录会自动保存在“我的”页面。', jumpLink: null, age: 86400 * 3 },
     { title: '新课上线：高压电工作业考证班', content: '高压电器、继电保护与倒闸操作一站式备考，现已开放报名。', jumpLink: 'kelvo://app/course_info?code=kc3006gydg', age: 86400 + 3600 },
-    { title: '考试报名提醒', content: '本季度特种作业操作证考试报名将于月底截止，请留意当地考试中心通知。', jumpLink: `${origin}/html/userAgreement.html`, age: 5400 },
+    { title: '考试报名提醒', content: '本季度特种作业操作证考试报名将于月底截止，请留意当地考试中心通知。', jumpLink: 'kelvo://app/discover_info?modular_type=article&code=AR1009', age: 5400 },
   ].map((m, i) => ({ userMessageId: 5001 + i, title: m.title, content: m.content, jumpLink: m.jumpLink, createdAt: createdAt - m.age }));
 }
 

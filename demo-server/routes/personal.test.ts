@@ -69,6 +69,10 @@ describe('demo personal-centre lists', () => {
 
     const messages = (await userMessageApi({ limit: 10, max: '0' })).data.list;
     expect(messages.map((m: { title: string }) => m.title)[0]).toBe('考试报名提醒');
+    // The reminder opens an article that exists and is about registering for the exam.
+    const reminder = (await userMessageInfoApi({ userMessageId: messages[0].userMessageId })).data.jumpLink as string;
+    const code = new URL(reminder.replace('kelvo://app', 'https://x')).searchParams.get('code');
+    expect(server.ctx.data.discover.articles.find((a: { code: string }) => a.code === code)?.title).toContain('报名');
     const linked = await userMessageInfoApi({ userMessageId: messages[1].userMessageId });
     expect(linked.data.jumpLink).toBe('kelvo://app/course_info?code=kc3006gydg');
     expect((await userMessageInfoApi({ userMessageId: messages[2].userMessageId })).data.jumpLink).toBeNull();

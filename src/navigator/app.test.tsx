@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { getLastVersionApi, userLocationUpdateApi } from '../api/api';
+import { Axios, GET_FAILURE, POST_FAILURE } from '../api/axios';
 import { valueText } from '../api/value_text';
 import { writeUserInfo } from '../storage/stored_records';
 import { currentToast, dismissToast } from '../common/toast_store';
@@ -27,17 +28,27 @@ const settle = () => act(async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 });
 
+// A list batches a cell update 50 ms after it renders. Under fake timers it waits for the test
+// to advance them; under real ones the frame's lists are given the time inside the test.
+async function settleLists() {
+  if ('clock' in setTimeout) return;
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+}
+
 async function openFrame() {
   renderStack();
   act(() => replaceAllWithApp());
   await screen.findByTestId('tabNavigator');
   await settle();
+  await settleLists();
 }
 
 let logs: string[];
 
 beforeEach(() => {
   resetShellFakes();
+  // The pages behind the tabs ask the server; here it is not there.
+  jest.spyOn(Axios, 'fetch').mockImplementation(async (_data, method) => (method === 'POST' ? { ...POST_FAILURE } : { ...GET_FAILURE }));
   setFakePackageInfo({ version: '1.3.0' });
   lastVersion.mockReset().mockResolvedValue({ code: 300, msg: '接口报错了' });
   locationReport.mockClear();

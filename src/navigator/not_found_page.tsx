@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePage } from '../router/router';
-import { fixedTextScale } from '../theme';
+import { SemanticColors, fixedTextScale } from '../theme';
 
 /** What a push of a name that is not in the route table opens. */
 export function NotFoundPage() {
@@ -19,9 +19,10 @@ export function NotFoundPage() {
   );
 }
 
+// The brand green on the app's page surface, like every other page; the button stays a text button.
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  headline: { fontSize: 24, fontWeight: '400', color: '#000000DE' },
-  button: { minWidth: 44, minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 17, color: '#007AFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SemanticColors.background },
+  headline: { fontSize: 56, lineHeight: 68, fontWeight: '300', letterSpacing: 4, color: SemanticColors.primary },
+  button: { minWidth: 44, minHeight: 44, marginTop: 8, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 17, color: SemanticColors.primary },
 });

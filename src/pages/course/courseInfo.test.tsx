@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { removeFakeFileSystem, resetFakeFileSystem } from '../../platform/file_system/fake';
+import { httpDownload } from '../../platform/http_download';
 import fs from 'node:fs';
 import { Common } from '../../common/common';
 import { preferences } from '../../platform/preferences';
@@ -296,6 +297,28 @@ describe('opening a section', () => {
     await waitFor(() => expect(stackNames()).toEqual(['start', 'VideoWebView']));
     expect(topPageProps()).toMatchObject({ url: SECTION.zipPath, isBackgroundDownload: true, downloadInfo: { idFileName: 'course_corvexs_3001_300101', cover: 'QUJD' } });
     removeFakeFileSystem();
+  });
+});
+
+describe('opening a section without downloads (the web build)', () => {
+  it.each([
+    ['a document opens from its address', 3, 'PdfWebView', { url: 'http://127.0.0.1/notes.pdf', title: '1.3 本章考点讲义' }],
+    ['a package keeps the download page', 1, 'ProgressPage', { url: 'http://127.0.0.1/notes.pdf', contentType: 1 }],
+  ])('%s', async (_name, contentType, pageName, props) => {
+    await signedIn();
+    const server = fakeServer();
+    server.on(INFO, detail({ alreadyBuy: 1 }));
+    const section = { courseSectionId: 300103, courseId: 3001, title: '1.3 本章考点讲义', contentType, zipPath: 'http://127.0.0.1/notes.pdf' };
+    server.on(SECTIONS, { code: 0, msg: '成功', data: [{ title: '第一章 安全用电基础', childList: [section] }] });
+    server.on('/app/courseHistory/update', { code: 0, msg: '成功' });
+    jest.spyOn(Common, 'netImageToBase64').mockResolvedValue('');
+    const noDownloads = jest.replaceProperty(httpDownload, 'available', false);
+    await open();
+    press('courseInfo.tabs.tab1');
+    press('courseInfo.section.0.0');
+    await waitFor(() => expect(stackNames()).toEqual(['start', pageName]));
+    expect(topPageProps()).toMatchObject(props);
+    noDownloads.restore();
   });
 });
 

@@ -6,14 +6,16 @@
 import { useCallback, useRef } from 'react';
 import { courseHistoryUpdateApi } from '../../api/api';
 import { Common } from '../../common/common';
+import { downloadsAvailable } from '../../common/downloads/webviewjump';
 import type { DownloadRecord } from '../../common/downloads/storage_list';
 import { fileSystem } from '../../platform/file_system';
 import { preferences } from '../../platform/preferences';
 import { pushPage } from '../../router/router';
 import { ProgressPage } from '../progress_page/progress_page';
 import { CourseWebView } from '../webview/course_webview';
+import { PdfWebView } from '../webview/pdf_webview';
 import { VideoWebView } from '../webview/video_webview';
-import { COURSE_CATALOGUE, isEnrolled, isFreeCourse, readInt, readText, sectionIdFileName, withCourseNotLogin, type CourseDetail, type CourseSection } from './course_records';
+import { COURSE_CATALOGUE, PACKAGE_CONTENT_TYPE, isEnrolled, isFreeCourse, readInt, readText, sectionIdFileName, withCourseNotLogin, type CourseDetail, type CourseSection } from './course_records';
 import { downloadedEntryPath, matchingDownload, sectionTapDecision, sectionTarget, type SectionTarget } from './section_rules';
 
 export { downloadedEntryPath, matchingDownload, sectionTapDecision, sectionTarget, type SectionTarget } from './section_rules';
@@ -72,6 +74,12 @@ function openTarget(target: SectionTarget): void {
       pushPage(CourseWebView, { title: target.name, url: target.url, urlType: target.urlType, pageInfo: target.pageInfo });
       break;
     case 'progress':
+      // Without downloads (the web build) a document still opens, straight from its address;
+      // a package needs its files unpacked, so it keeps the download page's message.
+      if (target.contentType !== PACKAGE_CONTENT_TYPE && !downloadsAvailable()) {
+        pushPage(PdfWebView, { url: target.url, title: target.name });
+        break;
+      }
       pushPage(ProgressPage, {
         url: target.url,
         idFileName: target.idFileName,

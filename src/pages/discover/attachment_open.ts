@@ -1,13 +1,14 @@
 import { Common } from '../../common/common';
 import type { DownloadRecord } from '../../common/downloads/storage_list';
 import { log } from '../../common/log';
+import { downloadsAvailable } from '../../common/downloads/webviewjump';
 import { fileSystem } from '../../platform/file_system';
 import type { ProgressPageProps } from '../progress_page/progress_page';
 import { attachmentIdentifier, findDownloaded, type AttachmentItem } from './discover_records';
 
 export const ATTACH_CATALOGUE = 'attach';
 
-/** Where a tap on an attachment leads: the downloaded file, or the download page. */
+/** Where a tap on an attachment leads: the downloaded file (or the address), or the download page. */
 export type AttachmentTarget = { page: 'pdf'; path: string; name: string } | { page: 'progress'; props: ProgressPageProps };
 
 async function downloadedList(): Promise<DownloadRecord[]> {
@@ -37,6 +38,8 @@ export async function attachmentTarget(kind: unknown, code: string, item: Attach
       log.warn(`附件路径读取失败 ${String(error)}`);
     }
   }
+  // Without downloads (the web build) the document opens straight from its address.
+  if (!downloadsAvailable()) return { page: 'pdf', path: item.url, name: item.name };
   let picture = '';
   if (cover !== '') {
     try {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setStorageList } from '../../common/downloads/storage_list';
 import { writeUserInfo } from '../../storage/stored_records';
 import { removeFakeFileSystem, resetFakeFileSystem } from '../../platform/file_system/fake';
+import { httpDownload } from '../../platform/http_download';
 import { fakeJShare, resetFakeJShare } from '../../platform/jshare/fake';
 import { setFakeConnectivity } from '../../platform/network/fake';
 import { navigationRef } from '../../router/router';
@@ -92,6 +93,21 @@ describe('article page', () => {
     await settle();
     expect(stackNames().length).toBe(before);
     expect(topArguments()).toEqual(expect.objectContaining({ code: 'R1', modular_type: 'article' }));
+  });
+
+  it.each([
+    ['first', 'R0', ['推荐1', '推荐2', '推荐3']],
+    ['last of the three', 'R2', ['推荐0', '推荐1', '推荐3']],
+    ['not', 'AR1001', ['推荐0', '推荐1', '推荐2']],
+  ])('leaves the article itself out of its recommendations when it is %s among the newest', async (_name, code, shown) => {
+    const server = fakeServer();
+    server.on(ARTICLE_INFO, article());
+    server.on(NEWEST, news(5));
+    await open({ modular_type: 'article', code });
+    await screen.findByTestId('discoverInfo.recommend0');
+    const titles = [0, 1, 2, 3].flatMap((i) => (screen.queryByTestId(`discoverInfo.recommend${i}`) ? [screen.getByTestId(`discoverInfo.recommend${i}`)] : []));
+    expect(titles).toHaveLength(3);
+    shown.forEach((title, i) => expect(titles[i]).toHaveTextContent(title, { exact: false }));
   });
 
   it('shows a failure with retry and no action bar when the detail fails', async () => {
@@ -295,6 +311,19 @@ describe('attachments', () => {
     await settle();
     expect(topPageProps()).toEqual({ url: `${dir}/attach/attach_corvexs_article_AR1001_1/guide.pdf`, title: 'guide.pdf' });
     expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('opens an attachment from its address where nothing can be downloaded (the web build)', async () => {
+    const noDownloads = jest.replaceProperty(httpDownload, 'available', false);
+    const server = fakeServer();
+    server.on(ARTICLE_INFO, article());
+    await open({ modular_type: 'article', code: 'AR1001' });
+    press(await screen.findByTestId('discoverInfo.attach0').then(() => 'discoverInfo.attach0'));
+    await settle();
+    await settle();
+    expect(stackNames().at(-1)).toBe('PdfWebView');
+    expect(topPageProps()).toEqual({ url: 'https://oss.corvexa.test/a/1corvexs%E8%A7%84%E7%A8%8B.pdf', title: '规程.pdf' });
+    noDownloads.restore();
   });
 
   it('downloads a new attachment even when the cover cannot be fetched', async () => {

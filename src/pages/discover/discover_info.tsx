@@ -237,7 +237,10 @@ export function DiscoverInfoPage(props: DiscoverInfoPageProps) {
     let recommended: ContentRecord[] = [];
     if (found && kind === 'article') {
       const news = await articleNewsApi();
-      if (news.code === 0 && Array.isArray(news.data)) recommended = (news.data as unknown[]).filter((r): r is ContentRecord => typeof r === 'object' && r !== null).slice(0, 3);
+      // The newest articles can hold this very one: it is no recommendation for itself.
+      if (news.code === 0 && Array.isArray(news.data)) {
+        recommended = (news.data as unknown[]).filter((r): r is ContentRecord => typeof r === 'object' && r !== null && textOf(r as ContentRecord, 'code') !== code).slice(0, 3);
+      }
     }
     if (serial !== loads.current) return;
     setSignedIn(login);

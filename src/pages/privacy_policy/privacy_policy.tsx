@@ -1,6 +1,27 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { StyleSheet } from 'react-native';
+import { appSettings } from '../../config';
+import { RichDocument } from '../policy_text/rich_document';
+import { privacyRuns } from './privacy_text';
 
-/** The built-in privacy policy. */
+const STYLES = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '500', color: '#000000' },
+  chapter: { fontSize: 16, fontWeight: '500', color: '#000000' },
+  section: { fontSize: 14, fontWeight: '500', color: '#000000' },
+  body: { fontSize: 14, fontWeight: '400', color: '#000000' },
+  emphasis: { fontSize: 14, fontWeight: '400', color: '#000000', textDecorationLine: 'underline' },
+  strong: { fontSize: 14, fontWeight: '500', color: '#000000', textDecorationLine: 'underline' },
+});
+
+/** The built-in privacy policy; it needs no network. */
 export function PrivacyPolicy() {
-  return <PlaceholderPage title="隐私政策" testID="privacyPolicy.page" />;
+  const { title, ...runStyles } = STYLES;
+  return (
+    <RichDocument
+      testID="privacyPolicy.page"
+      title="隐私政策"
+      heading={{ text: 'Corvexa隐私政策', style: title }}
+      styles={runStyles}
+      runs={privacyRuns(appSettings().company)}
+    />
+  );
 }

@@ -1,6 +1,14 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { StyleSheet } from 'react-native';
+import { appSettings } from '../../config';
+import { RichDocument } from '../policy_text/rich_document';
+import { agreementRuns } from './agreement_text';
 
-/** The built-in user agreement. */
+const STYLES = StyleSheet.create({
+  heading: { fontSize: 16, fontWeight: '500', color: '#000000' },
+  body: { fontSize: 14, fontWeight: '400', color: '#000000' },
+});
+
+/** The built-in user agreement; it needs no network. */
 export function UserServiceAgreement() {
-  return <PlaceholderPage title="用户协议" testID="userServiceAgreement.page" />;
+  return <RichDocument testID="userServiceAgreement.page" title="用户协议" styles={STYLES} runs={agreementRuns(appSettings().company)} />;
 }
