@@ -174,7 +174,7 @@ function createDiscoverData(origin, now = Math.floor(Date.now() / 1000)) {
     return (
       `${first}<p><img src="${picture(n, 'body')}" alt="配图" /></p>` +
       `${rest.join('')}` +
-      `<p>相关课程可在<a href="kelvo://app/course_info?courseId=1">课程详情</a>中学习，更多政策请访问<a href="https://www.corvexa-edu.cn/policy">官方网站</a>。</p>`
+      `<p>相关课程可在<a href="kelvo://app/course_info?courseId=3001">课程详情</a>中学习，更多政策请访问<a href="https://www.corvexa-edu.cn/policy">官方网站</a>。</p>`
     );
   };
 
@@ -182,7 +182,7 @@ function createDiscoverData(origin, now = Math.floor(Date.now() / 1000)) {
     const articleId = 1001 + i;
     const attach = [];
     // A few articles carry documents: a Chinese name in escapes, a query after the name, a broken escape.
-    if (i % 4 === 0) attach.push(`${origin}/files/attach/${17000 + i}corvexs${percent(`${title.slice(0, 12)}学习资料.pdf`)}`);
+    if (i % 4 === 0) attach.push(`${origin}/files/attach/${17000 + i}corvexs${percent(`${title}学习资料.pdf`)}`);
     if (i % 8 === 0) attach.push(`${origin}/files/attach/${17100 + i}corvexs${percent('考试大纲.pdf')}?Expires=1999999999&Signature=demo`);
     if (i === 9) attach.push('', `${origin}/files/attach/17209corvexs%E7%84%8A%E5%B7%A5%E9%A2%98%ZZ.pdf`);
     return {

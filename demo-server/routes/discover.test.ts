@@ -1,5 +1,6 @@
 // The demo's articles and activities as the app's own request function reaches them.
 import {
+  courseInfoApi,
   accountLoginAppApi,
   activityInfoApi,
   activityListApi,
@@ -64,7 +65,10 @@ describe('demo articles and activities', () => {
     const answer = await articleInfoApi({ code: 'AR1001' });
     expect(answer.data).toEqual(expect.objectContaining({ articleId: 1001, like: false, collect: false, content: expect.stringContaining('<p>') }));
     const items = parseAttachments(answer.data.attach);
-    expect(items.map((i) => i.name)).toEqual([expect.stringContaining('学习资料.pdf'), '考试大纲.pdf']);
+    expect(items.map((i) => i.name)).toEqual([`${answer.data.title}学习资料.pdf`, '考试大纲.pdf']);
+    // The body's course link leads to a course that exists.
+    const courseId = /course_info\?courseId=(\d+)/.exec(answer.data.content)?.[1];
+    expect((await courseInfoApi({ courseId: Number(courseId) })).code).toBe(0);
     for (const url of [...items.map((i) => i.url), answer.data.cover]) expect((await fetch(url)).status).toBe(200);
     expect((await articleInfoApi({ code: 'nope' })).code).not.toBe(0);
     const banners = await bannerListApi({ module: '2' });

@@ -6,7 +6,7 @@ import type { ApiResponse } from '../api/axios';
 import type { VersionRecord } from '../common/check_update';
 import { offerVersion } from '../common/dialogs/update_dialogs';
 import { LaunchImage } from '../widget/launch_image';
-import { ColorTheme } from '../theme';
+import { ColorTheme, SemanticColors } from '../theme';
 import { OFFLINE_TOAST } from '../widget/is_network';
 
 /**
@@ -67,9 +67,9 @@ export function AppUpdatePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: SemanticColors.background },
   failure: { position: 'absolute', left: 0, right: 0, bottom: 120, alignItems: 'center', gap: 16 },
-  failureText: { fontSize: 14, color: '#333333' },
+  failureText: { fontSize: 14, color: SemanticColors.textBody },
   retry: { width: 192, paddingVertical: 10, borderRadius: 10, alignItems: 'center' },
-  retryText: { fontSize: 16, color: '#FFFFFF' },
+  retryText: { fontSize: 16, color: SemanticColors.onPrimary },
 });

@@ -18,7 +18,7 @@ import { LaunchImage } from '../widget/launch_image';
 import { LocalWebView } from '../pages/webview/local_webview';
 import { systemUi } from '../platform/system_ui';
 import { pushPage, replaceAllWithApp } from '../router/router';
-import { ColorTheme } from '../theme';
+import { ColorTheme, SemanticColors } from '../theme';
 
 export const GUIDE_PICTURES = [
   require('../../assets/images/guide-1.png'),
@@ -199,20 +199,20 @@ export function GuidePage({ onConsent }: { onConsent?: () => void } = {}) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 14, alignItems: 'center' },
+  page: { flex: 1, backgroundColor: SemanticColors.background },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: SemanticColors.scrim, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: SemanticColors.background, borderRadius: 14, alignItems: 'center' },
   space50: { height: 50 },
   space16: { height: 16 },
-  cardTitle: { fontSize: 16, fontWeight: '500', color: '#000000' },
-  consentText: { fontSize: 14, color: '#333333', marginHorizontal: 22, lineHeight: 21 },
+  cardTitle: { fontSize: 16, fontWeight: '500', color: SemanticColors.text },
+  consentText: { fontSize: 14, color: SemanticColors.textBody, marginHorizontal: 22, lineHeight: 21 },
   agree: { alignSelf: 'stretch', marginHorizontal: 20, marginTop: 18, height: 40, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
-  agreeText: { fontSize: 14, color: '#FFFFFF' },
+  agreeText: { fontSize: 14, color: SemanticColors.onPrimary },
   decline: { height: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   declineText: { fontSize: 12, color: '#A6A6A6' },
-  slide: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  slide: { alignItems: 'center', justifyContent: 'center', backgroundColor: SemanticColors.background },
   startButton: { position: 'absolute', bottom: 30, alignSelf: 'center', width: 192, paddingVertical: 12, borderRadius: 10, alignItems: 'center' },
-  startText: { fontSize: 16, color: '#FFFFFF' },
+  startText: { fontSize: 16, color: SemanticColors.onPrimary },
   dots: { position: 'absolute', bottom: 34, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });

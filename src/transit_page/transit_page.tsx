@@ -7,6 +7,7 @@ import { appSettings } from '../config';
 import { LaunchImage } from '../widget/launch_image';
 import { KvWebView } from '../pages/webview/kv_webview';
 import { replaceAllWithApp } from '../router/router';
+import { SemanticColors } from '../theme';
 
 export const KV_SECONDS = 5;
 const LOADED_DELAY_MS = 200;
@@ -108,16 +109,16 @@ export function TransitPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: SemanticColors.background },
   layer: { position: 'absolute', left: 0, top: 0 },
   skip: {
     position: 'absolute',
     width: 60,
     height: 26,
     borderRadius: 18,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: SemanticColors.scrimStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  skipText: { fontSize: 12, color: '#FFFFFF' },
+  skipText: { fontSize: 12, color: SemanticColors.onPrimary },
 });

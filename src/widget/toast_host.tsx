@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { subscribeToast, dismissToast, currentToast, TOAST_DURATION_MS, TOAST_FADE_MS, type ToastState } from '../common/toast_store';
+import { SemanticColors } from '../theme';
 
 // Phones fade the toast on the native side, without a JavaScript frame per step; browsers have
 // no native driver.
@@ -98,5 +99,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: 'rgba(0,0,0,0.7)',
   },
-  text: { fontSize: 16, color: '#FFFFFF', textAlign: 'center' },
+  text: { fontSize: 16, color: SemanticColors.onPrimary, textAlign: 'center' },
 });

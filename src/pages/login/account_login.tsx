@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { accountLoginAppApi } from '../../api/api';
 import { pushNamed, pushPage } from '../../router/router';
-import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
+import { ColorTheme, SemanticColors, TextThemeStyle, fixedTextScale } from '../../theme';
 import { ChooseSex } from './choose_sex';
 import { ACCOUNT_PATTERN, CustomizedTextInputFormatter } from '../../widget/text_input_filter';
 import { agreedOrAsk, PolicyAgreementLine } from './form_elements';
@@ -104,7 +104,7 @@ export function AccountLoginPage({ onLoading }: LoginTabProps) {
 }
 
 export const loginFormStyles = StyleSheet.create({
-  form: { backgroundColor: '#ffffff', paddingHorizontal: 20 },
+  form: { backgroundColor: SemanticColors.background, paddingHorizontal: 20 },
   gap16: { height: 16 },
   gap40: { height: 40 },
   gap46: { height: 46 },

@@ -7,7 +7,7 @@ import { readHeadPortraitList } from '../../storage/stored_records';
 import { saveProfile } from '../../session/session';
 import { imagePicker, type PictureSource } from '../../platform/image_picker';
 import { replaceAllWithApp } from '../../router/router';
-import { ColorTheme, fixedTextScale } from '../../theme';
+import { ColorTheme, SemanticColors, fixedTextScale } from '../../theme';
 import { useAlive } from '../../hooks/use_alive';
 import { buildPortraitGrid, cameraSlot, chosenAvatar, withUploadedPhoto, type PortraitGrid } from './portrait_slots';
 import { firstLoginPatch, setChoice, type ProfileChoices } from './profile_choices';
@@ -226,9 +226,9 @@ const styles = StyleSheet.create({
   round: { width: 80, height: 80, borderRadius: 40 },
   cameraSmall: { width: 60, height: 60 },
   sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
-  sheet: { height: 168, backgroundColor: '#ffffff', borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
+  sheet: { height: 168, backgroundColor: SemanticColors.background, borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
   sheetRow: { paddingVertical: 16, alignItems: 'center' },
-  sheetText: { fontSize: 14, color: '#333333' },
+  sheetText: { fontSize: 14, color: SemanticColors.textBody },
   sheetLine: { height: 1, backgroundColor: SHEET_LINE },
   sheetBand: { height: 8, backgroundColor: SHEET_LINE },
 });

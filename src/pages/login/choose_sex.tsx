@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushPage } from '../../router/router';
-import { fixedTextScale } from '../../theme';
+import { SemanticColors, fixedTextScale } from '../../theme';
 import { ChooseBirthday } from './choose_birthday';
 import type { ProfileChoices } from './profile_choices';
 import { ProfileStepLayout } from './profile_step_layout';
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   pictureArea: { width: 140, height: 140 },
   picture: { width: 140, height: 140 },
   tick: { position: 'absolute', right: 0, bottom: 10, width: 30, height: 30 },
-  label: { fontSize: 24, color: '#000000', marginTop: 8 },
+  label: { fontSize: 24, color: SemanticColors.text, marginTop: 8 },
 });

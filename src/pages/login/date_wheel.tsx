@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { fixedTextScale } from '../../theme';
+import { SemanticColors, fixedTextScale } from '../../theme';
 import { clampWheelDate, wheelColumns, type WheelDate } from './date_wheel_logic';
 
 export const WHEEL_ROW_HEIGHT = 36;
@@ -138,8 +138,8 @@ export function DateWheel({ initial, min, max, onChange, suffixes, testID = 'dat
 }
 
 const styles = StyleSheet.create({
-  wheel: { backgroundColor: '#ffffff' },
-  strip: { height: 44, backgroundColor: '#ffffff' },
+  wheel: { backgroundColor: SemanticColors.background },
+  strip: { height: 44, backgroundColor: SemanticColors.background },
   columns: { flexDirection: 'row', height: WHEEL_HEIGHT },
   column: { flex: 1, height: WHEEL_HEIGHT },
   columnContent: { paddingVertical: EDGE },

@@ -7,6 +7,7 @@ import { CustomizedTextInputFormatter, NICKNAME_PATTERN } from '../../widget/tex
 import { FilteredTextInput, WEB_NO_OUTLINE } from '../../widget/form_inputs';
 import { nicknameFits, setChoice, type ProfileChoices } from './profile_choices';
 import { ProfileStepLayout } from './profile_step_layout';
+import { SemanticColors } from '../../theme';
 
 const nicknameFilter = new CustomizedTextInputFormatter(NICKNAME_PATTERN);
 
@@ -56,5 +57,5 @@ export function EditUserName({ choices }: EditUserNameProps) {
 const styles = StyleSheet.create({
   box: { height: 320, marginTop: 60, alignItems: 'center' },
   field: { width: 220, height: 50, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#999999', justifyContent: 'center' },
-  input: { fontSize: 20, color: '#000000', textAlign: 'center', height: 50, paddingVertical: 0, ...WEB_NO_OUTLINE },
+  input: { fontSize: 20, color: SemanticColors.text, textAlign: 'center', height: 50, paddingVertical: 0, ...WEB_NO_OUTLINE },
 });

@@ -2,7 +2,7 @@ import { useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { usePage } from '../../router/router';
-import { fixedTextScale } from '../../theme';
+import { SemanticColors, fixedTextScale } from '../../theme';
 import { AppBar1 } from '../../widget/app_bar';
 import { AccountLoginPage } from './account_login';
 import { BusyLayer } from '../../widget/busy_layer';
@@ -81,12 +81,12 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: SemanticColors.background },
   bannerLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
   list: { paddingHorizontal: 15, paddingBottom: 20 },
   tabRow: { flexDirection: 'row', height: 42, alignItems: 'flex-end' },
   tab: { flex: 1, height: 42, justifyContent: 'flex-end' },
-  tabBar: { position: 'absolute', bottom: -2, left: 0, height: 3, backgroundColor: '#ffffff' },
+  tabBar: { position: 'absolute', bottom: -2, left: 0, height: 3, backgroundColor: SemanticColors.background },
   tabFiller: { position: 'absolute', bottom: 0, width: 50, height: 36, backgroundColor: TAB_GREY },
   tabHead: {
     position: 'absolute',
@@ -98,11 +98,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabHeadSelected: { height: 42, backgroundColor: '#ffffff', paddingTop: 6 },
+  tabHeadSelected: { height: 42, backgroundColor: SemanticColors.background, paddingTop: 6 },
   tabHeadIdle: { height: 36, backgroundColor: TAB_GREY },
-  tabLabelSelected: { fontSize: 18, fontWeight: '500', color: '#333333' },
+  tabLabelSelected: { fontSize: 18, fontWeight: '500', color: SemanticColors.textBody },
   tabLabel: { fontSize: 14, fontWeight: '400', color: '#999999' },
-  tabWhiteSquare: { position: 'absolute', bottom: 0, width: 20, height: 20, backgroundColor: '#ffffff' },
+  tabWhiteSquare: { position: 'absolute', bottom: 0, width: 20, height: 20, backgroundColor: SemanticColors.background },
   tabCurve: {
     position: 'absolute',
     bottom: 0,
@@ -114,8 +114,8 @@ const styles = StyleSheet.create({
   },
   card: {
     borderRadius: 15,
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: SemanticColors.background,
+    shadowColor: SemanticColors.text,
     shadowOpacity: 25 / 255,
     shadowOffset: { width: 0, height: 4 },
     shadowRadius: 4,

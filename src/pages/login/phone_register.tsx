@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { AppModal } from '../../widget/app_modal';
 import { getUserInfoAndLogin } from '../../api/api';
 import { pushNamed, usePage } from '../../router/router';
-import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
+import { ColorTheme, SemanticColors, TextThemeStyle, fixedTextScale } from '../../theme';
 import { agreedOrAsk, AccountFormPage, PolicyAgreementLine, LogoHeading, PhoneCodeRows, accountPageStyles, usePhoneCodeForm } from './form_elements';
 import { MainButton } from '../../widget/buttons';
 import { useSubmit } from '../../hooks/use_submit';
@@ -114,7 +114,7 @@ export function PhoneCodeRegisterPage() {
 const styles = StyleSheet.create({
   ...accountPageStyles,
   dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  dialogCard: { backgroundColor: '#ffffff', borderRadius: 14, overflow: 'hidden' },
+  dialogCard: { backgroundColor: SemanticColors.background, borderRadius: 14, overflow: 'hidden' },
   dialogHead: { width: '100%' },
   dialogBody: { flex: 1, paddingHorizontal: 14, alignItems: 'center' },
   dialogWarning: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { usePage } from '../../router/router';
-import { ColorTheme, fixedTextScale } from '../../theme';
+import { ColorTheme, SemanticColors, fixedTextScale } from '../../theme';
 import { AppBar1 } from '../../widget/app_bar';
 import { BusyLayer } from '../../widget/busy_layer';
 
@@ -55,12 +55,12 @@ export function ProfileStepLayout({ testID, heading, onConfirm, floatingButton =
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: SemanticColors.background },
   body: { flex: 1 },
   column: { paddingTop: 20, paddingBottom: 280 },
   heading: { textAlign: 'center', fontSize: 20, fontWeight: '500', color: '#212121' },
   confirm: { borderRadius: 50, paddingVertical: 10, alignItems: 'center' },
-  confirmLabel: { color: '#ffffff', fontSize: 16 },
+  confirmLabel: { color: SemanticColors.onPrimary, fontSize: 16 },
   floatingButton: { position: 'absolute', left: 20, right: 20, bottom: 200 },
   inlineButton: { marginHorizontal: 20 },
 });
