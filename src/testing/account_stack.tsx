@@ -106,6 +106,11 @@ export async function settle(): Promise<void> {
   });
 }
 
+/** Lets a list's deferred cell update (it lands about 50 ms after a render) happen inside act before the test ends. */
+export async function settleLists(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+}
+
 /** A clean store, push fake and toast before each test. */
 export function resetAccountState(): void {
   resetFakePreferences();

@@ -91,6 +91,19 @@ describe('pull-to-refresh list', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  it.each([
+    ['an empty list', [] as string[], false],
+    ['a list with rows', ['a'], true],
+    ['content of the owner\'s own', undefined, true],
+  ])('shows the load-more footer or not under %s', (_name, data, shown) => {
+    render(
+      <PullDownOrUpLoading<string> onLoad={async () => undefined} hasMore={false} data={data} keyExtractor={(x) => x} renderItem={({ item }) => <Text>{item}</Text>}>
+        <Text>头部</Text>
+      </PullDownOrUpLoading>,
+    );
+    expect(screen.queryByTestId('refreshFooter.text') !== null).toBe(shown);
+  });
+
   it('runs the header through a full pull-down: refresh, success for 1 s, spring back', async () => {
     const load = deferred();
     const onRefresh = jest.fn(() => load.promise);

@@ -124,7 +124,8 @@ export function PullDownOrUpLoading<T>(props: PullDownOrUpLoadingProps<T>) {
                 data={data ?? []}
                 renderItem={renderItem ?? null}
                 ListHeaderComponent={children ? <>{children}</> : null}
-                ListFooterComponent={onLoad ? <FooterHost controller={controller} /> : null}
+                // An empty list shows its empty view alone, without the footer's "no more".
+                ListFooterComponent={onLoad && !(data !== undefined && data !== null && data.length === 0) ? <FooterHost controller={controller} /> : null}
                 bounces={false}
                 overScrollMode="never"
                 scrollEventThrottle={16}

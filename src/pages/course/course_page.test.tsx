@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { fakeServer, press, renderStack, resetAccountState, settle, stackNames, toastText, topArguments } from '../../testing/account_stack';
+import { fakeServer, press, renderStack, resetAccountState, settle, settleLists, stackNames, toastText, topArguments } from '../../testing/account_stack';
 import { CoursePage } from './course_page';
 
 const CATEGORIES = '/app/course/category/list';
@@ -45,6 +45,7 @@ function openTab(courseTabType = -100) {
 }
 
 beforeEach(resetAccountState);
+afterEach(settleLists);
 afterEach(() => jest.restoreAllMocks());
 
 describe('course tab', () => {

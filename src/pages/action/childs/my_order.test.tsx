@@ -5,7 +5,7 @@ import { RootNavigator } from '../../../navigator/root_navigator';
 import { TEST_METRICS, resetShellFakes } from '../../../testing/render_stack';
 import { setFakeConnectivity } from '../../../platform/network/fake';
 import { closeTopPage } from '../../../router/router';
-import { fakeServer, settle, stackNames, toastText, topArguments } from '../../../testing/account_stack';
+import { fakeServer, settle, settleLists, stackNames, toastText, topArguments } from '../../../testing/account_stack';
 import { MyOrder } from './my_order';
 
 const LIST = '/app/order/list/my';
@@ -42,6 +42,7 @@ beforeEach(async () => {
   resetShellFakes();
   await writeUserInfo({ session_token: 't', user: { userId: 7, isFirstLogin: 0 } });
 });
+afterEach(settleLists);
 afterEach(() => jest.restoreAllMocks());
 
 describe('my orders', () => {
