@@ -11,11 +11,9 @@ import {
   courseStudyTimeApi,
 } from '../../src/api/api';
 import { writeUserInfo } from '../../src/storage/stored_records';
-import { overrideAppSettingsForTest } from '../../src/config';
 import { resetFakePreferences } from '../../src/platform/preferences/fake';
 import { resetFakeSecureStore } from '../../src/platform/secure_store/fake';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createDemoServer } = require('../server');
+import { startDemoServer } from '../test/demo_server';
 
 interface Data {
   users: { userId: number; accountNumber: string }[];
@@ -38,8 +36,7 @@ describe('demo course endpoints', () => {
     ((await courseSectionListApi({ courseId })).data as { childList: Record<string, unknown>[] }[]).flatMap((c) => c.childList);
 
   beforeAll(async () => {
-    server = await createDemoServer({ port: 0, quiet: true, distDir: '/nonexistent' });
-    overrideAppSettingsForTest({ apiPro: server.url, apiDev: server.url });
+    server = await startDemoServer();
   });
   afterAll(() => server.close());
   beforeEach(async () => {

@@ -12,19 +12,16 @@ import {
   bannerListApi,
 } from '../../src/api/api';
 import { signIn as keepSession, signOut } from '../../src/session';
-import { overrideAppSettingsForTest } from '../../src/config';
 import { parseAttachments } from '../../src/pages/discover/discover_records';
 import { resetFakePreferences } from '../../src/platform/preferences/fake';
 import { resetFakeSecureStore } from '../../src/platform/secure_store/fake';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createDemoServer } = require('../server');
+import { startDemoServer } from '../test/demo_server';
 
 describe('demo articles and activities', () => {
   let server: { url: string; close: () => Promise<void> };
 
   beforeAll(async () => {
-    server = await createDemoServer({ port: 0, quiet: true, distDir: '/nonexistent' });
-    overrideAppSettingsForTest({ apiPro: server.url, apiDev: server.url });
+    server = await startDemoServer();
   });
   afterAll(() => server.close());
   beforeEach(async () => {

@@ -14,11 +14,9 @@ import {
   wrongTopicBookListApi,
 } from '../../src/api/api';
 import { writeUserInfo } from '../../src/storage/stored_records';
-import { overrideAppSettingsForTest } from '../../src/config';
 import { resetFakePreferences } from '../../src/platform/preferences/fake';
 import { resetFakeSecureStore } from '../../src/platform/secure_store/fake';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createDemoServer } = require('../server');
+import { startDemoServer } from '../test/demo_server';
 
 type Topic = { id: number; myAnswer?: string | null; correctAnswer?: string; duration?: number };
 
@@ -26,8 +24,7 @@ describe('demo question bank', () => {
   let server: { url: string; close: () => Promise<void> };
 
   beforeAll(async () => {
-    server = await createDemoServer({ port: 0, quiet: true, distDir: '/nonexistent' });
-    overrideAppSettingsForTest({ apiPro: server.url, apiDev: server.url });
+    server = await startDemoServer();
   });
   afterAll(() => server.close());
   beforeEach(async () => {

@@ -17,11 +17,9 @@ import {
   userMessageInfoApi,
 } from '../../src/api/api';
 import { writeUserInfo } from '../../src/storage/stored_records';
-import { overrideAppSettingsForTest } from '../../src/config';
 import { resetFakePreferences } from '../../src/platform/preferences/fake';
 import { resetFakeSecureStore } from '../../src/platform/secure_store/fake';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createDemoServer } = require('../server');
+import { startDemoServer } from '../test/demo_server';
 
 type Data = { discover: { activities: { activityId: number; signStartedAt: number; signEndedAt: number; canSign: boolean }[] }; courses: { courseId: number; type: number; chapters: { sections: { courseSectionId: number; title: string }[] }[] }[] };
 
@@ -29,8 +27,7 @@ describe('demo personal-centre lists', () => {
   let server: { url: string; close: () => Promise<void>; ctx: { data: Data } };
 
   beforeAll(async () => {
-    server = await createDemoServer({ port: 0, quiet: true, distDir: '/nonexistent' });
-    overrideAppSettingsForTest({ apiPro: server.url, apiDev: server.url });
+    server = await startDemoServer();
   });
   afterAll(() => server.close());
   beforeEach(async () => {

@@ -1,15 +1,12 @@
 // Search over the demo's courses, articles and activities through the app's request function.
 import { searApi, searHotApi, searTabListApi } from '../../src/api/api';
-import { overrideAppSettingsForTest } from '../../src/config';
 import { resetFakePreferences } from '../../src/platform/preferences/fake';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createDemoServer } = require('../server');
+import { startDemoServer } from '../test/demo_server';
 
 describe('demo search', () => {
   let server: { url: string; close: () => Promise<void> };
   beforeAll(async () => {
-    server = await createDemoServer({ port: 0, quiet: true, distDir: '/nonexistent' });
-    overrideAppSettingsForTest({ apiPro: server.url, apiDev: server.url });
+    server = await startDemoServer();
   });
   afterAll(() => server.close());
   beforeEach(() => resetFakePreferences());

@@ -1,9 +1,7 @@
 // The demo's sample videos: two lengths and a damaged one, each answering ranges.
 import { courseSectionListApi } from '../../src/api/api';
-import { overrideAppSettingsForTest } from '../../src/config';
 import { resetFakePreferences } from '../../src/platform/preferences/fake';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createDemoServer } = require('../server');
+import { startDemoServer } from '../test/demo_server';
 
 /** The movie header's duration, in seconds. */
 function mp4Seconds(bytes: Buffer): number {
@@ -15,8 +13,7 @@ describe('demo sample videos', () => {
   let server: { url: string; close: () => Promise<void> };
 
   beforeAll(async () => {
-    server = await createDemoServer({ port: 0, quiet: true, distDir: '/nonexistent' });
-    overrideAppSettingsForTest({ apiPro: server.url, apiDev: server.url });
+    server = await startDemoServer();
   });
   afterAll(() => server.close());
   beforeEach(() => resetFakePreferences());

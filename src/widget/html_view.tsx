@@ -16,6 +16,12 @@ export interface HtmlViewProps {
   storageLoadingText?: string;
   /** Given: a tapped link's address goes here; otherwise links go nowhere. */
   onLink?: (href: string) => void;
+  /** Styles per tag laid over the shared ones (a tag given here replaces the shared style). */
+  tagsStyles?: MixedStyleRecord;
+  /** Tags dropped with their content. */
+  ignoredDomTags?: string[];
+  /** Given: the text keeps its size whatever the system's font scale. */
+  fixedScale?: boolean;
 }
 
 /** Whether a picture comes from one of the operator's two object-storage hosts. */
@@ -85,8 +91,9 @@ const tagsStyles: MixedStyleRecord = {
 const noLinks = { a: { onPress: () => undefined } };
 
 /** Server HTML (a question's stem, an article body) as native text and pictures. */
-export const HtmlView = memo(function HtmlView({ html, width, baseStyle, testID, storageLoadingText, onLink }: HtmlViewProps) {
+export const HtmlView = memo(function HtmlView({ html, width, baseStyle, testID, storageLoadingText, onLink, tagsStyles: extraTags, ignoredDomTags, fixedScale }: HtmlViewProps) {
   const source = useMemo(() => ({ html: html ?? '' }), [html]);
+  const tags = useMemo(() => (extraTags ? { ...tagsStyles, ...extraTags } : tagsStyles), [extraTags]);
   const renderers = useMemo(() => {
     if (storageLoadingText === undefined) return { img: ImgRenderer, table: TableRenderer, tr: RowRenderer };
     const img: CustomBlockRenderer = (props) => {
@@ -104,8 +111,10 @@ export const HtmlView = memo(function HtmlView({ html, width, baseStyle, testID,
         contentWidth={Math.max(1, width)}
         baseStyle={baseStyle}
         renderers={renderers}
-        tagsStyles={tagsStyles}
+        tagsStyles={tags}
         renderersProps={renderersProps}
+        ignoredDomTags={ignoredDomTags}
+        defaultTextProps={fixedScale ? fixedTextScale : undefined}
         enableExperimentalMarginCollapsing
       />
     </View>

@@ -8,6 +8,7 @@ import { argumentText, pushNamed, pushPage, usePage } from '../../router/router'
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 import { EXCEPTION_PICTURE, EXCEPTION_PICTURE_SIZE, ExceptionPage } from '../../widget/exception_page';
 import { ExpandCollapse } from '../../widget/expand_collapse';
+import { HtmlView } from '../../widget/html_view';
 import { LoadingContainer } from '../../widget/loading_container';
 import { ProgressPage } from '../progress_page/progress_page';
 import { Screen } from '../../widget/screen';
@@ -27,7 +28,6 @@ import {
   type ContentKind,
   type ContentRecord,
 } from './discover_records';
-import { HtmlBody } from './html_body';
 
 export interface DiscoverInfoPageProps {
   /** A content record with "modular_type" ("article" or "activity"); links give texts. */
@@ -86,6 +86,16 @@ export function contentDetailOf(data: unknown, kind: ContentKind): ContentDetail
 
 const LINK_BLUE = '#3E8FF8';
 const SIDE = 15;
+
+// An article's body: the article's own type and link colour, paragraphs without gaps.
+const BODY_TAGS = {
+  body: { margin: 0, padding: 0, width: '100%', color: '#333333', fontSize: 16, lineHeight: 26 },
+  p: { margin: 0, padding: 0 },
+  a: { color: LINK_BLUE, textDecorationLine: 'none' },
+} as const;
+
+// Anything that could carry script or a page of its own is left out; the renderer runs no script anyway.
+const IGNORED_TAGS = ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
 
 /** Title, time and source, and the quoted summary of an article. */
 export function DiscoverInfoHead({ title, summary, source, publishedAtStr }: { title: string; summary: string; source: string; publishedAtStr: string }) {
@@ -294,7 +304,16 @@ export function DiscoverInfoPage(props: DiscoverInfoPageProps) {
     <View style={styles.fill}>
       <ScrollView testID="discoverInfo.scroll" style={styles.fill} contentContainerStyle={styles.scroll}>
         {kind !== 'activity' ? <DiscoverInfoHead title={detail.title} summary={detail.summary} source={detail.source} publishedAtStr={detail.publishedAtStr} /> : null}
-        <HtmlBody html={detail.content} width={bodyWidth} onLink={onLink} />
+        <HtmlView
+          testID="htmlBody"
+          html={detail.content}
+          width={bodyWidth}
+          onLink={onLink}
+          storageLoadingText="资源加载中..."
+          tagsStyles={BODY_TAGS}
+          ignoredDomTags={IGNORED_TAGS}
+          fixedScale
+        />
         {kind !== 'activity' && attachments.length > 0 ? (
           <View style={styles.attachments}>
             {attachments.map((item) => (

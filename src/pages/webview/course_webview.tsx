@@ -3,14 +3,16 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { systemUi } from '../../platform/system_ui';
 import { usePage } from '../../router/router';
-import { useAlive } from '../../hooks/use_alive';
 import type { PageInfo } from '../course/page_info';
 import { useStudyTime } from '../course/use_study_time';
-import { PHONE_ROTATE_JS, VRK_JS } from './injected_scripts';
-import { useAllowList, useBackKeyCloses, useBridge, useLoadBar } from './use_web_page';
+import { PHONE_ROTATE_JS } from './injected_scripts';
+import { useAllowList, useBackKeyCloses, useBridge, useFrameLoadEnd, useLoadBar } from './use_web_page';
 import { LoadBar, WebBar } from './web_bar';
 import { WebFrame } from '../../platform/web_frame';
 import { frameAddress, type WebFrameHandle } from '../../platform/web_frame';
+
+// A lesson may turn the phone sideways itself.
+const COURSE_SCRIPTS = [PHONE_ROTATE_JS];
 
 export interface CourseWebViewProps {
   title: string;
@@ -27,10 +29,9 @@ export interface CourseWebViewProps {
  */
 export function CourseWebView({ title, url, urlType, pageInfo }: CourseWebViewProps) {
   const page = usePage();
-  const isAlive = useAlive();
   const frame = useRef<WebFrameHandle | null>(null);
+  const { canGoBack, onLoadEnd } = useFrameLoadEnd(frame, COURSE_SCRIPTS);
   const [address] = useState(() => frameAddress(url, urlType));
-  const [canGoBack, setCanGoBack] = useState(false);
   const landscape = useRef(false);
   const closing = useRef(false);
   const allowList = useAllowList();
@@ -71,15 +72,6 @@ export function CourseWebView({ title, url, urlType, pageInfo }: CourseWebViewPr
   );
   const onMessage = useBridge(frame, handlers);
 
-  const onLoadEnd = useCallback(async () => {
-    const handle = frame.current;
-    if (!handle) return;
-    const back = await handle.canGoBack();
-    if (!isAlive()) return;
-    setCanGoBack(back);
-    await handle.injectScript(VRK_JS);
-    await handle.injectScript(PHONE_ROTATE_JS);
-  }, [isAlive]);
 
   return (
     <View testID="courseWebView" style={styles.page}>

@@ -9,11 +9,9 @@ import { mobileDeviceInfo, photoAlbum, takePhoto } from '../../common/webview_fn
 import { mediaLibrary } from '../../platform/media_library';
 import { systemUi } from '../../platform/system_ui';
 import { usePage } from '../../router/router';
-import { useAlive } from '../../hooks/use_alive';
 import { APP_BAR_HEIGHT } from '../../widget/app_bar';
-import { VRK_JS } from './injected_scripts';
 import { INITIAL_BAR_LOOK, applyBarSetting, reapplyBarSettings, type BarLook, type SavedBarSetting } from './page_bar_setting';
-import { useAllowList, useBackKeyCloses, useBridge, useLoadBar, usePhoneViewDevice } from './use_web_page';
+import { useAllowList, useBackKeyCloses, useBridge, useFrameLoadEnd, useLoadBar, usePhoneViewDevice } from './use_web_page';
 import { LoadBar, WebBar } from './web_bar';
 import { WebFrame } from '../../platform/web_frame';
 import { frameAddress, type WebFrameHandle } from '../../platform/web_frame';
@@ -47,13 +45,12 @@ async function savePicture(dataAddress: unknown): Promise<void> {
  */
 export function LocalWebView({ url, urlType }: LocalWebViewProps) {
   const page = usePage();
-  const isAlive = useAlive();
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
   const frame = useRef<WebFrameHandle | null>(null);
+  const { canGoBack, onLoadEnd } = useFrameLoadEnd(frame);
   const [address] = useState(() => frameAddress(url, urlType));
   const [title, setTitle] = useState('');
   const [look, setLook] = useState<BarLook>(INITIAL_BAR_LOOK);
-  const [canGoBack, setCanGoBack] = useState(false);
   const saved = useRef<SavedBarSetting[]>([]);
   const allowList = useAllowList();
   const loadBar = useLoadBar();
@@ -110,14 +107,6 @@ export function LocalWebView({ url, urlType }: LocalWebViewProps) {
     [allowList, reapply],
   );
 
-  const onLoadEnd = useCallback(async () => {
-    const handle = frame.current;
-    if (!handle) return;
-    const back = await handle.canGoBack();
-    if (!isAlive()) return;
-    setCanGoBack(back);
-    await handle.injectScript(VRK_JS);
-  }, [isAlive]);
 
   const colour = look.black ? '#000000' : '#FFFFFF';
   const bar = (

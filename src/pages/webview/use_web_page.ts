@@ -7,6 +7,8 @@ import { showToast } from '../../common/toast_store';
 import { systemUi } from '../../platform/system_ui';
 import { usePageFocus } from '../../router/router';
 import { APP_BAR_HEIGHT } from '../../widget/app_bar';
+import { useAlive } from '../../hooks/use_alive';
+import { VRK_JS } from './injected_scripts';
 import { answerOf, parseBridgeMessage, runBridgeCall, type BridgeHandlers } from './bridge';
 import type { WebFrameHandle } from '../../platform/web_frame';
 
@@ -108,4 +110,25 @@ export function useLoadBar(): { progress: number; shown: boolean; onProgress: (p
     if (p > 0.999) setShown(false);
   }, []);
   return { progress, shown, onProgress };
+}
+
+const NO_SCRIPTS: readonly string[] = [];
+
+/**
+ * After each load: whether the frame's own history can go back, then the shared script and the
+ * page's own `scripts` put into the page, in that order.
+ */
+export function useFrameLoadEnd(frame: RefObject<WebFrameHandle | null>, scripts: readonly string[] = NO_SCRIPTS): { canGoBack: boolean; onLoadEnd: () => Promise<void> } {
+  const isAlive = useAlive();
+  const [canGoBack, setCanGoBack] = useState(false);
+  const onLoadEnd = useCallback(async () => {
+    const handle = frame.current;
+    if (!handle) return;
+    const back = await handle.canGoBack();
+    if (!isAlive()) return;
+    setCanGoBack(back);
+    await handle.injectScript(VRK_JS);
+    for (const script of scripts) await handle.injectScript(script);
+  }, [frame, isAlive, scripts]);
+  return { canGoBack, onLoadEnd };
 }

@@ -83,7 +83,7 @@ export function AboutPage() {
         {rows.map(([id, title, value], i) => (
           <View key={id}>
             {i > 0 ? <View style={[styles.divider, { backgroundColor: colors.borderColor5 }]} /> : null}
-            <SetingsItem testID={id} label={title} itemName={value} showJumpImg={false} onPress={() => undefined} />
+            <SetingsItem testID={id} label={title} itemName={value} showJumpImg={false} valueLines={2} onPress={() => undefined} />
           </View>
         ))}
         <View style={[styles.band, { backgroundColor: colors.borderColor5 }]} />

@@ -7,13 +7,15 @@ export interface SetingsItemProps {
   /** Right-aligned value before the arrow. */
   itemName?: string;
   showJumpImg?: boolean;
+  /** Lines the value may take before it is cut short. */
+  valueLines?: number;
   /** The label's size; 14 unless a page asks for larger. */
   labelSize?: number;
   testID?: string;
 }
 
 /** One row of the settings pages: label, optional value, optional arrow; the whole row is tappable. */
-export function SetingsItem({ label, onPress, itemName, showJumpImg = true, labelSize, testID }: SetingsItemProps) {
+export function SetingsItem({ label, onPress, itemName, showJumpImg = true, valueLines = 1, labelSize, testID }: SetingsItemProps) {
   const colors = ColorTheme.of();
   const text = TextThemeStyle.of();
   return (
@@ -28,7 +30,7 @@ export function SetingsItem({ label, onPress, itemName, showJumpImg = true, labe
         {label}
       </Text>
       {itemName !== undefined && itemName !== '' ? (
-        <Text {...fixedTextScale} testID={testID ? `${testID}.value` : undefined} numberOfLines={1} style={[text.style12, styles.value, { color: colors.textColor6 }]}>
+        <Text {...fixedTextScale} testID={testID ? `${testID}.value` : undefined} numberOfLines={valueLines} style={[text.style12, styles.value, { color: colors.textColor6 }]}>
           {itemName}
         </Text>
       ) : null}
@@ -44,7 +46,7 @@ export function SettingsDivider({ band = false }: { band?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 16, backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffffff' },
   label: { flex: 1, color: '#000000' },
   value: { marginLeft: 8, maxWidth: '60%', textAlign: 'right' },
   jump: { width: 8, height: 14, marginLeft: 8 },
