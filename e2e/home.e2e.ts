@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { BASE_URL, openSession, screenshot, type Session } from './browser';
+import { registeredPhone, signInThroughPage } from './demo_accounts';
 
 /** A later start past the splash, on the home tab. */
 async function startApp(page: Page): Promise<void> {
@@ -37,6 +38,19 @@ describe('home and search in the web build', () => {
     await page.waitForTimeout(3600);
     await page.getByRole('tab', { name: '首页' }).click();
     expect(await current()).toBe(second);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('opens the question bank from its home banner', async () => {
+    const { page } = session;
+    await signInThroughPage(page, await registeredPhone('168'));
+    await startApp(page);
+    const banner = page.getByTestId('homeBanner.item3').first();
+    await banner.waitFor();
+    await banner.click();
+    // A new user lands on the question bank's first step: choosing the target exam.
+    await page.getByText('选择目标考试').waitFor();
+    await screenshot(page, 'home-banner-exam');
     expect(session.errors).toEqual([]);
   });
 
