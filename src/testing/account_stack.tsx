@@ -106,6 +106,14 @@ export async function settle(): Promise<void> {
   });
 }
 
+/** A few rounds of answers, then the next tick, on which the answering page builds its neighbour pages. */
+export async function settlePages(): Promise<void> {
+  for (let i = 0; i < 4; i += 1) await settle();
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 5));
+  });
+}
+
 /** Lets a list's deferred cell update (it lands about 50 ms after a render) happen inside act before the test ends. */
 export async function settleLists(): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));

@@ -5,7 +5,7 @@ import { readStoredUserInfo, writeUserInfo } from '../../storage/stored_records'
 import { fakeImagePicker, resetFakeImagePicker } from '../../platform/image_picker/fake';
 import { setFakeConnectivity } from '../../platform/network/fake';
 import { pushPage, pushPageForResult } from '../../router/router';
-import { fakeServer, renderStack, resetAccountState, stackNames, toastText, topPageProps } from '../../testing/account_stack';
+import { fakeServer, press, renderStack, resetAccountState, settlePages as settle, stackNames, toastText, topPageProps } from '../../testing/account_stack';
 import { ExaminationPage } from '.';
 import { SelectTargetTestPage } from './select-target-test';
 import { StatisticalResults } from './statistical_results';
@@ -26,20 +26,6 @@ const POLICY = '/util/oss/policy';
 
 const EXAM_INFO = { makeTopicNum: 12, correctRate: '58', makeTopicSpeed: '6.5', practiceDays: 3, topicBankCategoryId: 1, topicBankCategoryName: '电工（四级/中级工）' };
 const paperRow = (id: number) => ({ id, testPaperExerciseId: id - 900, testPaperExerciseName: `专项${id}`, myAnswerNum: 0, topicNum: 20, lastPauseSpecialTestPaper: false });
-
-async function settle() {
-  for (let i = 0; i < 4; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-  // The answering page builds its neighbour pages on the next tick.
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 5));
-  });
-}
-
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 function Opener<P extends object>({ component, props, onResult }: { component: React.ComponentType<P>; props: P; onResult?: (r: unknown) => void }) {
   return (

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { readStoredUserInfo, writeUserInfo } from '../../storage/stored_records';
 import { setFakeConnectivity } from '../../platform/network/fake';
 import { pushPage } from '../../router/router';
-import { fakeServer, renderStack, resetAccountState, stackNames, toastText, topPageProps } from '../../testing/account_stack';
+import { fakeServer, press, renderStack, resetAccountState, settlePages as settle, stackNames, toastText, topPageProps } from '../../testing/account_stack';
 import { AnswerRecordWidget } from './answer_record';
 import { DailySpecialTrainingWidget } from './daily_special_training';
 import { RealExerciseWidget } from './real_exercise';
@@ -19,19 +19,6 @@ const RECORDS = '/app/testPaperExercise/answerRecordList';
 const GROUPS = '/app/testPaperExercise/realExerciseList';
 const PAPERS = '/app/testPaperExercise/realTestPaperList';
 const GENERATE = '/app/testPaperExercise/generateTopicInstance';
-
-async function settle() {
-  for (let i = 0; i < 4; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 5));
-  });
-}
-
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 async function open<P extends object>(component: ComponentType<P>, props: P) {
   renderStack(() => (
