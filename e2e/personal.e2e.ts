@@ -100,4 +100,18 @@ describe('the "my" tab in the web build', () => {
     await page.getByTestId('myCertificate').waitFor();
     expect(session.errors).toEqual([]);
   });
+
+  it('"我的下载" shows its empty tabs: the browser keeps no downloads', async () => {
+    const { page } = session;
+    await page.addInitScript(() => window.localStorage.setItem('openAppStartKey', '1'));
+    await signInThroughPage(page, 'linxiaowen', 'xiaowen2024');
+    await openMyTab(page);
+    await page.getByTestId('menuList.download').click();
+    await page.getByTestId('myCache').getByText('暂无数据').first().waitFor();
+    await screenshot(page, 'personal-downloads');
+    await page.getByText('附件下载').click();
+    await back(page, 'myCache');
+    await page.getByTestId('menuList').waitFor();
+    expect(session.errors).toEqual([]);
+  });
 });
