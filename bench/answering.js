@@ -6,27 +6,14 @@
 //   - the JS heap after a few switches and after many, each after a forced collection.
 // Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT (the build
 // reaches its API on that port).
-const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 const { createDemoServer } = require('../demo-server/server');
+const { findChromium } = require('./chromium');
 const { signOf } = require('../demo-server/sign');
 
 const SWITCHES = 200;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 async function post(base, route, fields, token) {
   const stamp = String(Math.floor(Date.now() / 1000));

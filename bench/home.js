@@ -7,28 +7,14 @@
 // "Longest task" is the longest main-thread task Chromium reports (it reports those over 50 ms)
 // and, as a finer figure, the longest gap between two animation frames.
 // Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT.
-const { execFileSync } = require('node:child_process');
-const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 const { createDemoServer } = require('../demo-server/server');
+const { findChromium } = require('./chromium');
 
 const GOAL_MS = 50;
 const CAROUSEL_S = 10;
 const GRID_SIZE = 1000;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 // Installed before the app runs: every long task and the longest frame gap since the last reset.
 const OBSERVER = () => {

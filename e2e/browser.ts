@@ -1,23 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-export const BASE_URL = process.env.CORVEXA_E2E_URL || 'http://127.0.0.1:8787';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('../bench/chromium') as { findChromium: () => string };
 
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && fs.existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
+export const BASE_URL = process.env.CORVEXA_E2E_URL || 'http://127.0.0.1:8787';
 
 export interface Session {
   browser: Browser;
