@@ -319,8 +319,8 @@ module.exports = function register(ctx) {
     const visitTime = whole(p.visitTime);
     if (!course || !section || section.courseId !== course.courseId || visitTime === null) return fail(ERR_PARAMS, '参数错误');
     const visits = data.courseVisits.get(user.userId) || [];
-    // One entry per section, the latest visit first.
-    const kept = visits.filter((v) => v.courseSectionId !== section.courseSectionId);
+    // One entry per course (the section seen last), the latest visit first.
+    const kept = visits.filter((v) => v.courseId !== course.courseId);
     kept.unshift({ courseId: course.courseId, courseSectionId: section.courseSectionId, visitTime });
     data.courseVisits.set(user.userId, kept.slice(0, 200));
     return ok(null);

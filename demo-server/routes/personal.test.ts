@@ -51,6 +51,11 @@ describe('demo personal-centre lists', () => {
     const section = free.chapters[0].sections[0];
     await courseHistoryUpdateApi({ courseId: free.courseId, courseSectionId: section.courseSectionId, visitTime: 1_767_000_000 });
     expect((await courseHistoryApi({ limit: 10, max: '0' })).data.list[0]).toMatchObject({ courseId: free.courseId, courseSectionTitle: section.title, visitTime: 1_767_000_000 });
+    // A second section of the same course replaces the course's row: one row per course.
+    const later = free.chapters.flatMap((c) => c.sections)[1];
+    await courseHistoryUpdateApi({ courseId: free.courseId, courseSectionId: later.courseSectionId, visitTime: 1_767_000_100 });
+    const rows = (await courseHistoryApi({ limit: 10, max: '0' })).data.list.filter((r: { courseId: number }) => r.courseId === free.courseId);
+    expect(rows).toEqual([expect.objectContaining({ courseSectionTitle: later.title, visitTime: 1_767_000_100 })]);
 
     await articleCollectApi({ articleId: 1001, status: true });
     await articleCollectApi({ articleId: 1002, status: true });
