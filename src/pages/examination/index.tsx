@@ -13,7 +13,7 @@ import { PullDownOrUpLoading } from '../../widget/pull_down_or_up_loading';
 import { Screen } from '../../widget/screen';
 import { AnswerRecordWidget } from './answer_record';
 import { examPages } from './exam_pages';
-import { DailySpecialTrainingWidget } from './daily_special_training';
+import { DailySpecialTrainingWidget } from './daily_training';
 import { PracticeSettingsSheet, type SheetValues } from './practice_settings';
 import { DEFAULT_SETTINGS, practiceSettingsOf, savePracticeSettings } from './practice_settings_rules';
 import { RealExerciseWidget } from './real_exercise';

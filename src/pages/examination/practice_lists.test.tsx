@@ -6,7 +6,7 @@ import { setFakeConnectivity } from '../../platform/network/fake';
 import { pushPage } from '../../router/router';
 import { fakeServer, press, renderStack, resetAccountState, settlePages as settle, stackNames, toastText, topPageProps } from '../../testing/account_stack';
 import { AnswerRecordWidget } from './answer_record';
-import { DailySpecialTrainingWidget } from './daily_special_training';
+import { DailySpecialTrainingWidget } from './daily_training';
 import { RealExerciseWidget } from './real_exercise';
 import { RealExerciseInfoWidget } from './real_exercise/real_exercise_info';
 // The answering page registers itself for the pages that open it, as it does in the app.

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { GradientBox } from '../../../widget/gradient_box';
 import { certificateMyApi } from '../../../api/api';
 import { Common } from '../../../common/common';
 import { useRequest } from '../../../hooks/use_request';
@@ -61,20 +61,11 @@ function CertificateCard({ record }: { record: CertificateRecord }) {
           style={styles.picture}
           resizeMode="cover"
         />
-        <View style={styles.badge}>
-          <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-            <Defs>
-              <LinearGradient id="level" x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor={String(colors.buttonColor6)} />
-                <Stop offset="1" stopColor={String(colors.buttonColor7)} />
-              </LinearGradient>
-            </Defs>
-            <Rect x="0" y="0" width="100%" height="100%" fill="url(#level)" />
-          </Svg>
+        <GradientBox colors={[String(colors.buttonColor6), String(colors.buttonColor7)]} style={styles.badge}>
           <Text {...fixedTextScale} style={styles.badgeText}>
             {text(record.certificateLevel)}
           </Text>
-        </View>
+        </GradientBox>
       </View>
       <View style={styles.right}>
         <View>

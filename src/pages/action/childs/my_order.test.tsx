@@ -27,7 +27,6 @@ async function openMyOrder() {
 const rowTexts = (id: string) => screen.queryAllByTestId(id).map((n) => [n.props.children].flat().join(''));
 
 /** Lets the list's own batched re-render (a timer) run inside act. */
-const listSettles = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 
 async function pullUp(tab: string) {
   await act(async () => {
@@ -35,7 +34,7 @@ async function pullUp(tab: string) {
       nativeEvent: { contentOffset: { x: 0, y: 400 }, contentSize: { width: 360, height: 1000 }, layoutMeasurement: { width: 360, height: 600 } },
     });
   });
-  await listSettles();
+  await settleLists();
 }
 
 beforeEach(async () => {
@@ -120,19 +119,19 @@ describe('my orders', () => {
     expect(stackNames()).toEqual(['start', '/payment_info']);
     expect(topArguments()).toMatchObject({ code: 'A', status: -1, pageType: 2 });
     await act(async () => closeTopPage());
-    await listSettles();
+    await settleLists();
     expect(rowTexts('myOrder.row.code')).toEqual(['订单编号：A', '订单编号：B']);
 
     fireEvent.press(screen.getAllByTestId('myOrder.row')[0]);
     await settle();
     await act(async () => closeTopPage('{"remove":true,"code":"A","updateInfo":false}'));
-    await listSettles();
+    await settleLists();
     expect(rowTexts('myOrder.row.code')).toEqual(['订单编号：B']);
 
     fireEvent.press(screen.getAllByTestId('myOrder.row')[0]);
     await settle();
     await act(async () => closeTopPage('{"remove":false,"code":"B","updateInfo":true}'));
-    await listSettles();
+    await settleLists();
     expect(rowTexts('myOrder.row.status')).toEqual(['已完成']);
     expect(server.to(LIST)).toHaveLength(1);
   });
