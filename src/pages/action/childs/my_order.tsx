@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { myOrderListApi } from '../../../api/api';
 import { isObject } from '../../../storage/stored_records';
-import { usePagedList } from '../../../hooks/use_paged_list';
 import { pushNamedForResult } from '../../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../../theme';
 import { Screen } from '../../../widget/screen';
-import { GatedPagedList } from './gated_paged_list';
+import { GatedPagedList, useGatedPagedList } from './gated_paged_list';
 import { GradientPill } from './gradient_pill';
 import {
   ORDER_TABS,
@@ -33,7 +32,7 @@ export function MyOrder() {
 
 /** One tab's orders; a deleted order leaves it, a paid one shows as done. */
 export function MyOrderTabItem({ id }: { id: string }) {
-  const list = usePagedList<OrderRecord>((query) => myOrderListApi(orderListParams(id, query.max)), [id], { auto: false, readItem: readOrder });
+  const list = useGatedPagedList<OrderRecord>((query) => myOrderListApi(orderListParams(id, query.max)), [id], readOrder);
   const [removed, setRemoved] = useState<readonly string[]>([]);
   const [, setChanges] = useState(0);
   const rows = removed.length === 0 ? list.items : list.items.filter((order) => !removed.includes(String(order.code)));
