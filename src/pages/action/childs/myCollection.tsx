@@ -7,7 +7,8 @@ import { ColorTheme, fixedTextScale } from '../../../theme';
 import { Screen } from '../../../widget/screen';
 import { CoverRow } from './cover_row';
 import { GatedPagedList, useGatedPagedList } from './gated_paged_list';
-import { activityEnded, countsText } from './personal_records';
+import { rowCountsText } from '../../discover/discover_records';
+import { activityEnded } from './personal_records';
 
 type Row = Record<string, unknown>;
 const readRecord = (raw: unknown) => (isObject(raw) ? raw : null);
@@ -41,7 +42,7 @@ export function MyCollection() {
               </Text>
               <View style={styles.line}>
                 <Text {...fixedTextScale} style={styles.grey}>
-                  {countsText(item.visitCount, item.likeCount)}
+                  {rowCountsText(item)}
                 </Text>
                 <Text {...fixedTextScale} testID="myCollection.state" style={ended ? styles.grey : [styles.small, { color: colors.themeColor }]}>
                   {ended ? '已结束' : '正在进行'}

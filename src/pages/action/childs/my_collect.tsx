@@ -8,7 +8,7 @@ import { Screen } from '../../../widget/screen';
 import { CoverRow } from './cover_row';
 import { GatedPagedList, useGatedPagedList } from './gated_paged_list';
 import { GradientPill } from './gradient_pill';
-import { countsText } from './personal_records';
+import { rowCountsText } from '../../discover/discover_records';
 import { TabPages } from './tab_pages';
 
 type Row = Record<string, unknown>;
@@ -53,7 +53,7 @@ export function CollectTabItem({ id }: { id: string }) {
       </Text>
       <View style={styles.line}>
         <Text {...fixedTextScale} style={grey}>
-          {countsText(item.visitCount, item.likeCount)}
+          {rowCountsText(item)}
         </Text>
         <Text {...fixedTextScale} style={grey}>
           {typeof item.publishedAt === 'number' ? Common.howLongAgo(item.publishedAt) : ''}
