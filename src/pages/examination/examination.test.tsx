@@ -5,7 +5,7 @@ import { readStoredUserInfo, writeUserInfo } from '../../storage/stored_records'
 import { fakeImagePicker, resetFakeImagePicker } from '../../platform/image_picker/fake';
 import { setFakeConnectivity } from '../../platform/network/fake';
 import { pushPage, pushPageForResult } from '../../router/router';
-import { fakeServer, press, renderStack, resetAccountState, settlePages as settle, stackNames, toastText, topPageProps } from '../../testing/account_stack';
+import { fakeServer, press, pullUp, renderStack, resetAccountState, settlePages as settle, stackNames, toastText, topPageProps } from '../../testing/account_stack';
 import { ExaminationPage } from '.';
 import { SelectTargetTestPage } from './select-target-test';
 import { StatisticalResults } from './statistical_results';
@@ -68,6 +68,25 @@ describe('question-bank home', () => {
     await settle();
     expect(stackNames().pop()).toBe('TopicPage');
     expect(topPageProps()).toEqual(specialPracticeParameters(paperRow(1001), { questions: 35, pattern: 2 }));
+  });
+
+  it('appends the next special papers on a pull-up, by the last cursor, until the last page', async () => {
+    const server = fakeServer();
+    server.on(INFO, { code: 0, msg: '', data: EXAM_INFO });
+    const pages = [
+      { list: [paperRow(1001), paperRow(1002)], next: 'c2', hasMore: 1 },
+      { list: [paperRow(1003)], next: 'c3', hasMore: 0 },
+    ];
+    server.on(PAPERS, () => ({ code: 0, msg: '', data: pages[server.to(PAPERS).length - 1] }));
+    await open(ExaminationPage, {});
+    await pullUp('pullDownOrUpLoading');
+    expect(server.to(PAPERS).map((c) => c.data)).toEqual([
+      { topicBankCategoryId: '1', max: '0', limit: 10 },
+      { topicBankCategoryId: '1', max: 'c2', limit: 10 },
+    ]);
+    for (const id of [1001, 1002, 1003]) expect(screen.getByTestId(`exam.paper.${id}`)).toBeTruthy();
+    await pullUp('pullDownOrUpLoading');
+    expect(server.to(PAPERS)).toHaveLength(2);
   });
 
   it('gives its place to the chooser when there is no target exam, and the choice opens a new home', async () => {

@@ -5,7 +5,7 @@ import { RootNavigator } from '../../../navigator/root_navigator';
 import { TEST_METRICS, resetShellFakes } from '../../../testing/render_stack';
 import { setFakeConnectivity } from '../../../platform/network/fake';
 import { closeTopPage } from '../../../router/router';
-import { fakeServer, settle, settleLists, stackNames, toastText, topArguments } from '../../../testing/account_stack';
+import { fakeServer, settle, settleLists, stackNames, toastText, topArguments, pullUp } from '../../../testing/account_stack';
 import { MyOrder } from './my_order';
 
 const LIST = '/app/order/list/my';
@@ -25,17 +25,6 @@ async function openMyOrder() {
 }
 
 const rowTexts = (id: string) => screen.queryAllByTestId(id).map((n) => [n.props.children].flat().join(''));
-
-/** Lets the list's own batched re-render (a timer) run inside act. */
-
-async function pullUp(tab: string) {
-  await act(async () => {
-    fireEvent.scroll(screen.getByTestId(`myOrder.list.${tab}.list`), {
-      nativeEvent: { contentOffset: { x: 0, y: 400 }, contentSize: { width: 360, height: 1000 }, layoutMeasurement: { width: 360, height: 600 } },
-    });
-  });
-  await settleLists();
-}
 
 beforeEach(async () => {
   resetShellFakes();
@@ -80,11 +69,11 @@ describe('my orders', () => {
     ];
     server.on(LIST, () => ({ code: 0, msg: '成功', data: pages[server.to(LIST).length - 1] }));
     await openMyOrder();
-    await pullUp('0');
+    await pullUp('myOrder.list.0');
     expect(server.to(LIST).map((c) => c.data?.max)).toEqual(['0', '10']);
     expect(rowTexts('myOrder.row.code')).toEqual(['订单编号：A', '订单编号：B']);
-    await pullUp('0');
-    await pullUp('0');
+    await pullUp('myOrder.list.0');
+    await pullUp('myOrder.list.0');
     expect(server.to(LIST)).toHaveLength(2);
   });
 
