@@ -1,8 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { Common } from '../../common/common';
 import { readStoredUserInfo, writeUserInfo } from '../../storage/stored_records';
+import { removeFakeFileSystem, resetFakeFileSystem } from '../../platform/file_system/fake';
 import { fakeImagePicker, resetFakeImagePicker } from '../../platform/image_picker/fake';
+import { fakeJShare, resetFakeJShare } from '../../platform/jshare/fake';
 import { preferences } from '../../platform/preferences';
 import { setFakeConnectivity } from '../../platform/network/fake';
 import { pushPage, pushPageForResult } from '../../router/router';
@@ -17,6 +19,8 @@ import type { TopicPageParameters } from './topic/topic_records';
 import { buildResultInput, type ResultInput } from './topic/topic_submit';
 import { WrongQuestionFeedback } from './wrong_question_feedback';
 import { WrongQuestionRePractice } from './wrong_question_re_practice';
+
+jest.mock('../../common/sharing/share_logo', () => ({ readShareLogoBytes: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }));
 
 const INFO = '/app/examHomepage/myExamInfo';
 const PAPERS = '/app/testPaperExercise/specialTestPaperList';
@@ -277,8 +281,19 @@ describe('result page', () => {
     expect(screen.getByTestId('results.rate')).toHaveTextContent('正确率：58%');
     expect(screen.getByTestId('results.kind')).toHaveTextContent('练习类型:电工');
     expect(screen.queryByTestId('results.advert')).toBeNull();
+    resetFakeJShare();
+    resetFakeFileSystem();
     press('results.share');
-    expect(screen.getByTestId('share.sheet')).toBeTruthy();
+    fireEvent.press(await screen.findByText('微信'));
+    await waitFor(() => expect(toastText()).toBe('分享成功'));
+    removeFakeFileSystem();
+    expect(fakeJShare.shares).toEqual([
+      expect.objectContaining({
+        url: 'https://m.corvexa.test/share/topic.html?code=77&type=topic&showPoints=null',
+        title: '我在Corvexa在线做题，每天进步看得见！',
+        text: '我在Corvexa参加了一次专项练习，共答对29道题，用时00:10:00。',
+      }),
+    ]);
     press('results.again');
     await settle();
     expect(stackNames().pop()).toBe('TopicPage');
