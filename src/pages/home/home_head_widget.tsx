@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensio
 import { Easing, useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 import { Common } from '../../common/common';
-import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
+import { ColorTheme, TextThemeStyle, fixedTextScale, SemanticColors } from '../../theme';
 import { GradientBox } from '../../widget/gradient_box';
 import type { BannerRecord } from '../discover/discover_records';
 import { Skeleton } from './skeleton';
@@ -107,7 +107,7 @@ export function MoreJump({ title, isLoading, onMore, testID = 'moreJump' }: More
     <View style={styles.moreRow}>
       <View style={styles.half}>
         <View style={styles.titleBox}>
-          <GradientBox colors={[colors.themeColor, '#FFFFFF']} style={styles.titleBar} />
+          <GradientBox colors={[colors.themeColor, SemanticColors.background]} style={styles.titleBar} />
           <Text {...fixedTextScale} style={[t.style16, styles.title]}>
             {title}
           </Text>
