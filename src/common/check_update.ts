@@ -2,7 +2,8 @@ import { updater, type UpdateDisplay, type UpdateEntity, type UpdaterSetup } fro
 import { AppInfo } from './AppInfo';
 import { showToast } from './toast_store';
 import { log } from './log';
-import { SemanticColors } from '../theme';
+// The leaf module: the theme's index brings React Native with it, which the Node tests do not load.
+import { SemanticColors } from '../theme/semantic_colors';
 
 /** The map every caller hands to the Android updater. */
 export interface UpdateDetails {

@@ -1,4 +1,5 @@
-import { SemanticColors } from '../../../theme';
+// The leaf module: the theme's index brings React Native with it, which the Node tests do not load.
+import { SemanticColors } from '../../../theme/semantic_colors';
 
 /** The progress slider's geometry: the drag mapping and what is painted where. */
 
