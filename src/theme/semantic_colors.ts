@@ -10,7 +10,7 @@ const palette = ColorTheme.of();
 export const SemanticColors = Object.freeze({
   /** The brand green: buttons, links, selected tabs. */
   primary: palette.themeColor,
-  /** Text and icons on the brand green, on coloured tiles and badges. */
+  /** Text and icons on the brand green, on coloured tiles and badges, and over a dim layer. */
   onPrimary: '#ffffff',
   /** A button that cannot be pressed yet. */
   primaryDisabled: palette.buttonColor3,
