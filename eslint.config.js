@@ -17,6 +17,7 @@ const DEVICE_LIBRARIES = [
   'expo-linking',
   'expo-location',
   'expo-media-library',
+  'expo-navigation-bar',
   'expo-screen-orientation',
   'expo-secure-store',
   'expo-status-bar',
@@ -28,6 +29,7 @@ const DEVICE_LIBRARIES = [
   '@dr.pogodin/*',
   'react-native-blob-util',
   'react-native-pdf',
+  'react-native-volume-manager',
   'react-native-webview',
 ];
 
