@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { myOrderListApi } from '../../../api/api';
 import { isObject } from '../../../storage/stored_records';
 import { pushNamedForResult } from '../../../router/router';
-import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../../theme';
+import { ColorTheme, TextThemeStyle, fixedTextScale, SemanticColors } from '../../../theme';
 import { Screen } from '../../../widget/screen';
 import { useStore } from '../../../hooks/use_store';
 import type { Store } from '../../../common/store';
@@ -82,8 +82,8 @@ function OrderRow({ order, onPress }: { order: OrderRecord; onPress: () => void 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: 15, marginTop: 15 },
-  cover: { width: 130, height: 80, borderRadius: 6, backgroundColor: '#eeeeee' },
+  cover: { width: 130, height: 80, borderRadius: 6, backgroundColor: SemanticColors.placeholder },
   right: { flex: 1, height: 80, marginLeft: 10, justifyContent: 'space-between' },
   bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  status: { fontSize: 12, color: '#a6a6a6' },
+  status: { fontSize: 12, color: SemanticColors.textFaint },
 });
