@@ -9,7 +9,7 @@ import { isSignInCode, openLoginOnce } from '../../hooks/login_redirect';
 import { usePagedList, type PageQuery } from '../../hooks/use_paged_list';
 import { pushPageForResult, usePage } from '../../router/router';
 import { ColorTheme } from '../../theme';
-import { PullDownOrUpLoading } from '../../widget/pull_down_or_up_loading';
+import { PullDownOrUpLoading } from '../../widget/gestures';
 import { Screen } from '../../widget/screen';
 import { AnswerRecordWidget } from './answer_record';
 import { examPages } from './exam_pages';
