@@ -15,9 +15,16 @@ function statusError(statusCode, message) {
   return Object.assign(new Error(message), { statusCode });
 }
 
+/** The server under both loopback names: the app's development server choice reaches the API as "localhost". */
+function loopbackOrigins(ctx) {
+  const { port } = new URL(ctx.origin);
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+}
+
 /** The app's own answers: scripts and styles from its origin, frames only from the operator's web origins, never framed itself. */
 function appPolicy(ctx) {
   const webOrigins = () => ctx.webOrigins.join(' ');
+  const loopback = () => loopbackOrigins(ctx).join(' ');
   return {
     contentSecurityPolicy: {
       useDefaults: false,
@@ -26,10 +33,10 @@ function appPolicy(ctx) {
         scriptSrc: ["'self'"],
         // The web build's style sheets are written by its script.
         styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:', () => webOrigins()],
-        mediaSrc: ["'self'", 'blob:'],
+        imgSrc: ["'self'", 'data:', 'blob:', () => loopback(), () => webOrigins()],
+        mediaSrc: ["'self'", 'blob:', () => loopback()],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'"],
+        connectSrc: ["'self'", () => loopback()],
         frameSrc: ["'self'", () => webOrigins()],
         workerSrc: ["'self'", 'blob:'],
         objectSrc: ["'none'"],
@@ -131,7 +138,7 @@ async function registerGuards(app, ctx, options = {}) {
 
   const corsOrigins = options.corsOrigins || DEV_ORIGINS;
   const apiCors = {
-    origin: corsOrigins,
+    origin: (origin, done) => done(null, corsOrigins.includes(origin) || loopbackOrigins(ctx).includes(origin)),
     methods: ['GET', 'POST'],
     allowedHeaders: ['x-session-token', 'sign', 'stamp', 'app-version', 'content-type', 'range'],
     exposedHeaders: ['content-range', 'content-length', 'accept-ranges'],

@@ -186,7 +186,7 @@ describe('headers of the answers', () => {
     expect(video.headers.get('content-encoding')).toBeNull();
   });
 
-  it('answers CORS for the API to the app development origin only', async () => {
+  it("answers CORS for the API to the app's own origins only", async () => {
     const server = await serverWith();
     const preflight = (address: string, origin: string) =>
       fetch(`${server.url}${address}`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'sign, stamp' } });
@@ -194,6 +194,9 @@ describe('headers of the answers', () => {
     expect(allowed.status).toBe(204);
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(allowed.headers.get('access-control-allow-headers')).toContain('x-session-token');
+    // The app on one loopback name calling the API on the other (the development server choice).
+    const sibling = server.url.replace('127.0.0.1', 'localhost');
+    expect((await preflight('/app/user/login/account', sibling)).headers.get('access-control-allow-origin')).toBe(sibling);
     expect((await preflight('/app/user/login/account', 'http://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
     expect((await preflight('/tools/tool.html', 'http://localhost:8081')).headers.get('access-control-allow-origin')).toBeNull();
   });
