@@ -9,6 +9,8 @@ const palette = ColorTheme.of();
 export const SemanticColors = Object.freeze({
   /** The brand green: buttons, links, selected tabs. */
   primary: palette.themeColor,
+  /** The brand green dark enough for text on white or on its own pale tint (at least 4.5:1). */
+  primaryStrong: '#00745F',
   /** Text and icons on the brand green. */
   onPrimary: '#ffffff',
   /** A button that cannot be pressed yet. */
