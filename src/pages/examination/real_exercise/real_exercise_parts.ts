@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { SemanticColors } from '../../../theme';
 
 /** A figure as the server sent it; nothing shows as 0. */
 export const shown = (v: unknown) => (v === null || v === undefined ? '0' : String(v));
@@ -10,7 +11,7 @@ export const durationShown = (v: unknown) => (v === -1 || v === '-1' ? NO_LIMIT 
 
 /** The group and paper cards of the past-paper lists. */
 export const cardStyles = StyleSheet.create({
-  card: { backgroundColor: '#fff', borderRadius: 6, marginHorizontal: 15, marginTop: 12, padding: 15 },
+  card: { backgroundColor: SemanticColors.background, borderRadius: 6, marginHorizontal: 15, marginTop: 12, padding: 15 },
   name: { fontSize: 18, fontWeight: '500' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10 },
   people: { flexDirection: 'row', alignItems: 'center' },
