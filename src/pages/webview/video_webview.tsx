@@ -11,6 +11,7 @@ import { CustomFijkPanel } from './video/custom_fijk_panel';
 import { fittedPicture } from './video/panel_rules';
 import { playerSpeed } from './video/speed';
 import { singleVideoList, VideoSourceFormat } from './video/video_source_format';
+import { SemanticColors } from '../../theme';
 
 export interface VideoWebViewProps {
   /** The video's address; a downloaded one is its save path. */
@@ -56,7 +57,7 @@ export function VideoWebView({ url, title, isBackgroundDownload, downloadInfo, p
       offValue();
       player.release();
       systemUi.showSystemBars();
-      void systemUi.lockPortrait().catch(() => undefined);
+      void systemUi.lockPortraitUp().catch(() => undefined);
     };
   }, [player]);
 
@@ -65,7 +66,7 @@ export function VideoWebView({ url, title, isBackgroundDownload, downloadInfo, p
     if (leaving.current) return;
     leaving.current = true;
     void reportStudyTime();
-    await systemUi.lockPortrait().catch(() => undefined);
+    await systemUi.lockPortraitUp().catch(() => undefined);
     page.close();
   }, [page, reportStudyTime]);
 
@@ -136,6 +137,6 @@ export function VideoWebView({ url, title, isBackgroundDownload, downloadInfo, p
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  view: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: SemanticColors.mediaBackground },
+  view: { flex: 1, backgroundColor: SemanticColors.mediaBackground },
 });

@@ -1,11 +1,11 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Common } from '../../../common/common';
-import type { DownloadRecord } from '../../../common/downloads/storage_list';
+import { findDownloadedEntry, type DownloadRecord } from '../../../common/downloads/storage_list';
 import { log } from '../../../common/log';
 import { fileSystem } from '../../../platform/file_system';
 import { pushPage } from '../../../router/router';
-import { ColorTheme, TextThemeStyle, argb, fixedTextScale } from '../../../theme';
+import { ColorTheme, TextThemeStyle, fixedTextScale, SemanticColors } from '../../../theme';
 import { AppModal } from '../../../widget/app_modal';
 import { ExceptionPage } from '../../../widget/exception_page';
 import { PullDownOrUpLoading } from '../../../widget/gestures';
@@ -20,6 +20,9 @@ const CACHE_TABS = [
   { name: '附件下载', id: 'attach' },
 ] as const;
 
+/** The empty view of a build that keeps no files (the browser build). */
+const NO_DOWNLOADS_HERE = '网页版不支持下载，请在手机应用中下载';
+
 /** "我的下载": the course sections and attachments kept on the phone. */
 export function MyCache() {
   return (
@@ -27,13 +30,6 @@ export function MyCache() {
       <TabPages testID="myCache.tabs" tabs={CACHE_TABS} renderPage={(tab) => <CollectTabItem id={tab.id} />} />
     </Screen>
   );
-}
-
-/** The entry file of a record, or null when its names would lead outside its folder. */
-function entryPath(directory: string, record: DownloadRecord): string | null {
-  const pieces = [record.fileCatalogue, record.fileFolder, record.urlFile].map((p) => (typeof p === 'string' ? p : ''));
-  if (pieces.some((p) => p === '' || p === '.' || p === '..' || /[/\\]/.test(p))) return null;
-  return `${directory}/${pieces.join('/')}`;
 }
 
 function openRecord(record: DownloadRecord, path: string): void {
@@ -162,26 +158,26 @@ export function CollectTabItem({ id }: { id: string }) {
 
   const open = async (record: DownloadRecord) => {
     try {
-      const path = entryPath(await fileSystem.temporaryDirectory(), record);
+      const entry = await findDownloadedEntry(record);
       // Files removed behind the list's back: a page over nothing would only show an error.
-      if (path === null || (await fileSystem.info(path)).kind !== 'file') {
+      if (entry === null) {
         setMissing(record);
         return;
       }
-      openRecord(record, path);
+      openRecord(record, entry.file + entry.suffix);
     } catch (error) {
       log.warn(`下载打开失败 ${String(error)}`);
       setMissing(record);
     }
   };
 
-  const grey = { ...text.style12, color: argb(0xffa6a6a6) };
+  const grey = { ...text.style12, color: SemanticColors.textFaint };
 
   return (
     <SwipeGroupContext.Provider value={group}>
       <ScreenContent loading={loading}>
         <PullDownOrUpLoading testID={`myCache.list.${id}`} onScrollBeginDrag={group.closeAll}>
-          <ExceptionPage length={records.length} text="暂无数据" height={height - 260}>
+          <ExceptionPage length={records.length} text={fileSystem.available ? '暂无数据' : NO_DOWNLOADS_HERE} height={height - 260}>
             {records.map((record, i) => (
               <SwipeRow key={`${record.url}#${i}`} testID="myCache.row" onDelete={() => void remove(record)}>
                 <Pressable testID="myCache.row.open" accessibilityRole="button" onPress={() => void open(record)} style={styles.row}>
@@ -242,16 +238,16 @@ export function CollectTabItem({ id }: { id: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10, backgroundColor: SemanticColors.background },
   cover: { width: 130, height: 80, borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   picture: { width: 130, height: 80 },
   right: { flex: 1, height: 80, marginLeft: 10, justifyContent: 'space-between' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  delete: { backgroundColor: argb(0xfffe4a49), alignItems: 'center', justifyContent: 'center' },
-  deleteText: { color: '#ffffff', fontSize: 14 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 280, borderRadius: 8, backgroundColor: '#ffffff', paddingTop: 20 },
+  delete: { backgroundColor: SemanticColors.deleteAction, alignItems: 'center', justifyContent: 'center' },
+  deleteText: { color: SemanticColors.onPrimary, fontSize: 14 },
+  scrim: { flex: 1, backgroundColor: SemanticColors.scrimStrong, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 280, borderRadius: 8, backgroundColor: SemanticColors.background, paddingTop: 20 },
   dialogText: { paddingHorizontal: 20, paddingBottom: 20, textAlign: 'center' },
-  dialogButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eeeeee' },
+  dialogButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: SemanticColors.rowDivider },
   dialogButton: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@ import { courseInfoApi, courseSectionListApi, myInfoOrderApi } from '../../../..
 import { Common } from '../../../../common/common';
 import { isObject } from '../../../../storage/stored_records';
 import { pushNamedForResult, usePage } from '../../../../router/router';
-import { ColorTheme, fixedTextScale } from '../../../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../../../theme';
 import { AppBar1 } from '../../../../widget/app_bar';
 import { LoadingContainer } from '../../../../widget/loading_container';
 import { HoldLayer, type CourseChapter } from './order_blocks';
@@ -61,6 +61,7 @@ export function Payment(props: PaymentProps) {
   const [status, setStatus] = useState<number>(NOT_KNOWN);
   const [isLoading, setIsLoading] = useState(() => hasOrder(args));
   const [isPaying, setIsPaying] = useState(false);
+  const [payingLabel, setPayingLabel] = useState<string | null>(null);
   const [failure, setFailure] = useState<string | null>(() => (hasOrder(args) ? null : '订单信息有误'));
   const [courseId, setCourseId] = useState<number | null>(newPurchase ? args.courseId : args.relationId);
   const alive = useRef(true);
@@ -157,9 +158,10 @@ export function Payment(props: PaymentProps) {
   };
 
   const onPayState = useCallback(
-    (paying: boolean, refetch: boolean) => {
+    (paying: boolean, refetch: boolean, label?: string) => {
       if (!alive.current) return;
       setIsPaying(paying);
+      setPayingLabel(label ?? null);
       const code = String(orderRef.current.code ?? args.code);
       if (refetch && code !== '') void getOrderInfo(code, false);
     },
@@ -197,7 +199,7 @@ export function Payment(props: PaymentProps) {
       <View style={styles.body}>
         <LoadingContainer isLoading={isLoading || (view === null && failure === null)}>
           {view}
-          <HoldLayer visible={isPaying} spinner={50} testID="payment.paying" />
+          <HoldLayer visible={isPaying} spinner={50} label={payingLabel} testID="payment.paying" />
         </LoadingContainer>
       </View>
     </View>
@@ -205,9 +207,9 @@ export function Payment(props: PaymentProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3f3f3' },
+  page: { flex: 1, backgroundColor: SemanticColors.fill },
   body: { flex: 1 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  failureText: { fontSize: 14, color: '#808080', marginBottom: 16, textAlign: 'center' },
+  failureText: { fontSize: 14, color: SemanticColors.textSecondary, marginBottom: 16, textAlign: 'center' },
   retry: { paddingHorizontal: 24, height: 34, borderRadius: 17, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
 });
