@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
-import type { ExaminationPageProps } from '.';
 import type { TopicPageParameters } from './topic/topic_records';
+
+export interface ExaminationPageProps {
+  /** Only the target-exam chooser passes one, when it replaces itself with this page. */
+  topicBankCategoryId?: string | null;
+}
 
 /**
  * Pages of the question bank that open the pages that open them (the answering page and its

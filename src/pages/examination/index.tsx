@@ -12,7 +12,7 @@ import { ColorTheme, SemanticColors } from '../../theme';
 import { PullDownOrUpLoading } from '../../widget/gestures';
 import { Screen } from '../../widget/screen';
 import { AnswerRecordWidget } from './answer_record';
-import { examPages } from './exam_pages';
+import { examPages, type ExaminationPageProps } from './exam_pages';
 import { DailySpecialTrainingWidget } from './daily_training';
 import { PracticeSettingsSheet, type SheetValues } from './practice_settings';
 import { DEFAULT_SETTINGS, practiceSettingsOf, readSettingsRecord, savePracticeSettings } from './practice_settings_rules';
@@ -21,11 +21,6 @@ import { SelectTargetTestPage, type SelectTargetTestPageProps, type TargetChoice
 import { TopicPage } from './topic';
 import { specialPracticeParameters } from './topic/topic_parameters';
 import { WrongQuestionRePractice } from './wrong_question_re_practice';
-
-export interface ExaminationPageProps {
-  /** Only the target-exam chooser passes one, when it replaces itself with this page. */
-  topicBankCategoryId?: string | null;
-}
 
 interface ExamInfo {
   makeTopicNum: unknown;

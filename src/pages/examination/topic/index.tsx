@@ -29,6 +29,7 @@ import {
   prepareQuestion,
   remainingOf,
   startIndexOf,
+  stemText,
   topicListOf,
   unansweredCount,
   withAddedTime,
@@ -430,7 +431,7 @@ export function TopicPage(params: TopicPageParameters) {
 
   const report = useCallback(() => {
     const current = listRef.current[indexRef.current];
-    if (current) pushPage(WrongQuestionFeedback, { topicId: current.id });
+    if (current) pushPage(WrongQuestionFeedback, { topicId: current.id, number: indexRef.current + 1, stem: stemText(current.name) });
   }, []);
 
   const renderPage = useCallback(
