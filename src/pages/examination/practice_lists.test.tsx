@@ -131,7 +131,7 @@ describe('past papers', () => {
     expect(screen.getByTestId('realInfo.duration')).toHaveTextContent('90min');
     press('realInfo.start');
     await settle();
-    expect(stackNames().pop()).toBe('TopicPage');
+    expect(stackNames().pop()).toBe('/topic');
     expect(topPageProps()).toEqual(pastPaperParameters(5001, 501));
   });
 

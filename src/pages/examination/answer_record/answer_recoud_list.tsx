@@ -2,13 +2,11 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { answerRecordListApi } from '../../../api/api';
 import { usePagedList, type PageQuery } from '../../../hooks/use_paged_list';
-import { pushPageForResult } from '../../../router/router';
+import { pushNamedForResult } from '../../../router/router';
 import { ColorTheme } from '../../../theme';
 import { PagedList } from '../../../widget/paged_list';
 import { ScreenContent } from '../../../widget/screen';
-import { examPages } from '../exam_pages';
 import { answerRecordParameters } from '../topic/topic_parameters';
-import type { TopicPageParameters } from '../topic/topic_records';
 
 export interface AnswerRecordListProps {
   /** 1 past-paper exams, 2 special practice. */
@@ -31,13 +29,11 @@ export function AnswerRecordList({ categoryId, topicBankCategoryId }: AnswerReco
   }, [reload]);
 
   const resume = async (row: Row) => {
-    const topic = examPages.topic;
-    if (!topic) return;
     const params = answerRecordParameters(row);
     // A record without its paper cannot be resumed.
     if (params.testPaperId < 0 || params.testPaperExerciseId < 0) return;
     if (typeof row.id !== 'number') delete params.answerRecordId;
-    await pushPageForResult<unknown, TopicPageParameters>(topic, params);
+    await pushNamedForResult('/topic', params);
     void reload();
   };
 
