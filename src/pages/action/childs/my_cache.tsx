@@ -8,7 +8,7 @@ import { pushPage } from '../../../router/router';
 import { ColorTheme, TextThemeStyle, argb, fixedTextScale } from '../../../theme';
 import { AppModal } from '../../../widget/app_modal';
 import { ExceptionPage } from '../../../widget/exception_page';
-import { PullDownOrUpLoading } from '../../../widget/pull_down_or_up_loading';
+import { PullDownOrUpLoading } from '../../../widget/gestures';
 import { Screen, ScreenContent } from '../../../widget/screen';
 import { CourseWebView } from '../../webview/course_webview';
 import { PdfWebView } from '../../webview/pdf_webview';

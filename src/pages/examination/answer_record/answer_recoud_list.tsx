@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { answerRecordListApi } from '../../../api/api';
+import { Common } from '../../../common/common';
 import { usePagedList, type PageQuery } from '../../../hooks/use_paged_list';
 import { pushNamedForResult } from '../../../router/router';
 import { ColorTheme } from '../../../theme';
 import { PagedList } from '../../../widget/paged_list';
 import { ScreenContent } from '../../../widget/screen';
-import { answerRecordParameters } from '../topic/topic_parameters';
+import { NOT_RESUMABLE_TOAST, answerRecordParameters, canResume } from '../topic/topic_parameters';
 
 export interface AnswerRecordListProps {
   /** 1 past-paper exams, 2 special practice. */
@@ -29,11 +30,11 @@ export function AnswerRecordList({ categoryId, topicBankCategoryId }: AnswerReco
   }, [reload]);
 
   const resume = async (row: Row) => {
-    const params = answerRecordParameters(row);
-    // A record without its paper cannot be resumed.
-    if (params.testPaperId < 0 || params.testPaperExerciseId < 0) return;
-    if (typeof row.id !== 'number') delete params.answerRecordId;
-    await pushNamedForResult('/topic', params);
+    if (!canResume(row)) {
+      Common.toast(NOT_RESUMABLE_TOAST);
+      return;
+    }
+    await pushNamedForResult('/topic', answerRecordParameters(row, categoryId));
     void reload();
   };
 
