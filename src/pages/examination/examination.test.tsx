@@ -274,7 +274,7 @@ describe('result page', () => {
     await open(StatisticalResults, { input: buildResultInput({ answerRecordId: 31 }, resumed, JSON.stringify(list), '2024年真题（A卷）') });
     press('results.again');
     await settle();
-    expect(stackNames().pop()).toBe('TopicPage');
+    expect(stackNames().pop()).toBe('/topic');
     expect(topPageProps()).toEqual(pastPaperParameters(5001, 501));
   });
 });

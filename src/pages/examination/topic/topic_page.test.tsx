@@ -391,7 +391,7 @@ describe('handing in', () => {
     expect(server.to(SUBMIT_RECORD)[0].data).toMatchObject({ answerRecordId: 31, testPaperId: 5001, myDuration: 301000 });
     await act(async () => answer.give({ code: 0, msg: '', data: { answerRecordId: 31 } }));
     await flush();
-    expect(stackNames().pop()).toBe('StatisticalResults');
+    expect(stackNames().pop()).toBe('/statistical_results');
   });
 
   it('warns five minutes before the end and hands in at time-over, blocking input', async () => {
