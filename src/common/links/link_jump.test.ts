@@ -103,6 +103,8 @@ describe('urlIsLegal without a white list (a start without network)', () => {
   it.each([
     ['http://localhost:8080/course/index.html', true],
     ['http://localhost:8080', true],
+    ['http://127.0.0.1:8080/downloads/course/c1/pkg/index.html', true], // a downloaded lesson
+    ['http://127.0.0.1:8081/a', false],
     ['file:///data/user/0/app/cache/course/index.html', true],
     ['file://C:/x', true],
     ['http://localhost:8081/a', false],

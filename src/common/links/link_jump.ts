@@ -1,10 +1,13 @@
 import { appSettings } from '../../config';
 import { browser } from '../../platform/browser';
 import { readWhiteList } from '../../storage/stored_records';
+import { CONTENT_SERVER_HOST, CONTENT_SERVER_PORT } from '../downloads/lesson_server';
 import { showToast } from '../toast_store';
 
 const APP_LINK = 'kelvo://app';
 const LOCAL_SERVER = 'localhost:8080';
+// The same server as the downloaded lessons reach it.
+const LESSON_SERVER = `${CONTENT_SERVER_HOST}:${CONTENT_SERVER_PORT}`;
 export const ILLEGAL_LINK_TOAST = '链接不合法';
 
 type RouteOpener = (name: string, texts: Record<string, string>) => void;
@@ -120,7 +123,8 @@ export function isLinkAllowedIn(whiteList: readonly string[], link: unknown): bo
   if (authority === null || /[\\@]/.test(authority)) return false;
   if (link.startsWith('file://')) return true;
   if (!WEB_SCHEME.test(link)) return false;
-  if (linkAuthority(link) === LOCAL_SERVER) return true;
+  const local = linkAuthority(link);
+  if (local === LOCAL_SERVER || local === LESSON_SERVER) return true;
   const host = linkHost(link);
   if (host === null) return false;
   for (const entry of whiteList) {

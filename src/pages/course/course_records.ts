@@ -2,6 +2,7 @@
  * The course maps as the server sends them. They are kept as received and handed from page to
  * page by reference; these helpers only read them (an absent key reads as null or "").
  */
+import { LESSON_CATALOGUE } from '../../common/downloads/lesson_server';
 import { SubTabRequest } from '../../router/tab_codes';
 import type { PageInfo } from './page_info';
 
@@ -79,7 +80,7 @@ export interface CourseCategory extends ServerMap {
 /** The only "pageType" the app writes; it turns study-time reporting on. */
 export const COURSE_PAGE_TYPE = 'course';
 /** The download catalogue of course sections. */
-export const COURSE_CATALOGUE = 'course';
+export const COURSE_CATALOGUE = LESSON_CATALOGUE;
 export const VIDEO_CONTENT_TYPE = 2;
 export const PACKAGE_CONTENT_TYPE = 1;
 
@@ -134,10 +135,15 @@ export function isCollected(detail: unknown): boolean {
   return isMap(detail) && detail.collect === true;
 }
 
-/** The price as the course page shows it: "免费", or "¥" and the shortest amount (9900 gives ¥99). */
+/** The price of a course on every page: "免费", or "¥" and the shortest amount (9900 gives ¥99). */
 export function coursePriceText(detail: unknown): string {
   if (isFreeCourse(detail)) return '免费';
   const fen = isMap(detail) && typeof detail.price === 'number' && Number.isFinite(detail.price) ? detail.price : 0;
+  return priceText(fen);
+}
+
+/** An amount in fen as every page writes it: 9900 gives ¥99, 1990 ¥19.9. */
+export function priceText(fen: number): string {
   return `¥${yuanAmount(fen)}`;
 }
 

@@ -230,7 +230,7 @@ describe('result page', () => {
     expect(screen.getByTestId('results.rate')).toHaveTextContent('正确率：33%');
     expect(screen.getByTestId('results.duration')).toHaveTextContent('答题时长：00:01:03');
     expect(screen.getByTestId('results.mark.3.none')).toBeTruthy();
-    expect(screen.getByTestId('results.price')).toHaveTextContent('¥99.0');
+    expect(screen.getByTestId('results.price')).toHaveTextContent(/^¥99$/);
     const shown = screen.getByTestId('results.time').props.children.join('');
     await act(async () => {
       await new Promise((r) => setTimeout(r, 1100));

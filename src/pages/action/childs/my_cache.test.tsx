@@ -101,8 +101,7 @@ describe('my downloads', () => {
       fireEvent.press(screen.getAllByTestId('myCache.row.delete')[0]);
     });
     await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
-    expect((await fileSystem.info(`${dir}/course/a`)).kind).toBe('directory');
-    expect(fs.readdirSync(path.join(dir, 'course', 'a'))).toEqual([]);
+    expect((await fileSystem.info(`${dir}/course/a`)).kind).toBe('none');
     fireEvent.press(screen.getByTestId('myCache.tabs.tab.1'));
     await waitFor(() => expect(screen.getByText('施工图纸说明')).toBeTruthy());
   });
@@ -115,11 +114,12 @@ describe('my downloads', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
-  it('shows the empty view where the build keeps no files', async () => {
+  it('says downloads are not available where the build keeps no files', async () => {
     await setStorageList(record('course', 'a', 1, '第一节 安全生产概论'));
     jest.replaceProperty(fileSystem, 'available', false);
-    await open();
+    renderStack(MyCache);
+    await waitFor(() => expect(screen.getByText('网页版不支持下载，请在手机应用中下载')).toBeTruthy());
     expect(screen.queryByText('第一节 安全生产概论')).toBeNull();
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
   });
 });

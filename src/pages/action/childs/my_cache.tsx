@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Common } from '../../../common/common';
-import type { DownloadRecord } from '../../../common/downloads/storage_list';
+import { findDownloadedEntry, type DownloadRecord } from '../../../common/downloads/storage_list';
 import { log } from '../../../common/log';
 import { fileSystem } from '../../../platform/file_system';
 import { pushPage } from '../../../router/router';
@@ -20,6 +20,9 @@ const CACHE_TABS = [
   { name: '附件下载', id: 'attach' },
 ] as const;
 
+/** The empty view of a build that keeps no files (the browser build). */
+const NO_DOWNLOADS_HERE = '网页版不支持下载，请在手机应用中下载';
+
 /** "我的下载": the course sections and attachments kept on the phone. */
 export function MyCache() {
   return (
@@ -27,13 +30,6 @@ export function MyCache() {
       <TabPages testID="myCache.tabs" tabs={CACHE_TABS} renderPage={(tab) => <CollectTabItem id={tab.id} />} />
     </Screen>
   );
-}
-
-/** The entry file of a record, or null when its names would lead outside its folder. */
-function entryPath(directory: string, record: DownloadRecord): string | null {
-  const pieces = [record.fileCatalogue, record.fileFolder, record.urlFile].map((p) => (typeof p === 'string' ? p : ''));
-  if (pieces.some((p) => p === '' || p === '.' || p === '..' || /[/\\]/.test(p))) return null;
-  return `${directory}/${pieces.join('/')}`;
 }
 
 function openRecord(record: DownloadRecord, path: string): void {
@@ -162,13 +158,13 @@ export function CollectTabItem({ id }: { id: string }) {
 
   const open = async (record: DownloadRecord) => {
     try {
-      const path = entryPath(await fileSystem.temporaryDirectory(), record);
+      const entry = await findDownloadedEntry(record);
       // Files removed behind the list's back: a page over nothing would only show an error.
-      if (path === null || (await fileSystem.info(path)).kind !== 'file') {
+      if (entry === null) {
         setMissing(record);
         return;
       }
-      openRecord(record, path);
+      openRecord(record, entry.file + entry.suffix);
     } catch (error) {
       log.warn(`下载打开失败 ${String(error)}`);
       setMissing(record);
@@ -181,7 +177,7 @@ export function CollectTabItem({ id }: { id: string }) {
     <SwipeGroupContext.Provider value={group}>
       <ScreenContent loading={loading}>
         <PullDownOrUpLoading testID={`myCache.list.${id}`} onScrollBeginDrag={group.closeAll}>
-          <ExceptionPage length={records.length} text="暂无数据" height={height - 260}>
+          <ExceptionPage length={records.length} text={fileSystem.available ? '暂无数据' : NO_DOWNLOADS_HERE} height={height - 260}>
             {records.map((record, i) => (
               <SwipeRow key={`${record.url}#${i}`} testID="myCache.row" onDelete={() => void remove(record)}>
                 <Pressable testID="myCache.row.open" accessibilityRole="button" onPress={() => void open(record)} style={styles.row}>
