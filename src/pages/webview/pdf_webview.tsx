@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Common } from '../../common/common';
 import { EXCEPTION_PICTURE, EXCEPTION_PICTURE_SIZE } from '../../widget/exception_page';
-import { fixedTextScale } from '../../theme';
+import { fixedTextScale, SemanticColors } from '../../theme';
 import { Screen } from '../../widget/screen';
 import { PdfView } from '../../platform/pdf_view';
 
@@ -40,5 +40,5 @@ export function PdfWebView({ title, url }: PdfWebViewProps) {
 
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  failedText: { fontSize: 16, color: '#808080' },
+  failedText: { fontSize: 16, color: SemanticColors.textSecondary },
 });
