@@ -59,7 +59,7 @@ export const routes: { readonly [K in RouteName]: RouteBuilder<K> } = Object.fre
   // Never without its arguments: the router opens the parent when memory has lost them.
   '/topic': (args) => <TopicPage {...(args as NonNullable<typeof args>)} />,
   '/statistical_results': (args) => <StatisticalResults input={(args as NonNullable<typeof args>).input} />,
-  '/wrong_question_feedback': (args) => <WrongQuestionFeedback topicId={args?.topicId} />,
+  '/wrong_question_feedback': (args) => <WrongQuestionFeedback topicId={args?.topicId} number={args?.number} stem={args?.stem} />,
   '/course_info': (args) => <CourseInfoPage arguments={args} />,
   '/discover_info': (args) => <DiscoverInfoPage arguments={args} />,
   '/history_list': () => <HistoryLists />,

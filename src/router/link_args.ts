@@ -46,7 +46,10 @@ const readers: { readonly [K in Exclude<RouteName, MemoryRoute>]: Reader<K> } = 
   '/wrong_question_re_practice': categoryOf,
   '/answer_record': categoryOf,
   '/daily_training': categoryOf,
-  '/wrong_question_feedback': (t) => ({ topicId: t.topicId === undefined ? undefined : idOf(t.topicId) }),
+  '/wrong_question_feedback': (t) => ({
+    topicId: t.topicId === undefined ? undefined : idOf(t.topicId),
+    ...(t.number !== undefined && /^\d{1,5}$/.test(t.number) ? { number: Number(t.number) } : {}),
+  }),
   '/course_info': asTexts,
   '/discover_info': asTexts,
   '/history_list': none,

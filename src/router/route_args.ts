@@ -41,7 +41,8 @@ export interface RouteArgs {
   '/topic': TopicPageParameters;
   /** The hand-in's figures: held in memory only. */
   '/statistical_results': { input: ResultInput };
-  '/wrong_question_feedback': { topicId: number | undefined };
+  /** The question's place and stem come along in memory; the address holds its id and place. */
+  '/wrong_question_feedback': { topicId: number | undefined; number?: number; stem?: string };
   /** "courseId"; "code" when there is no "courseId". */
   '/course_info': RecordArgs | undefined;
   /** "modular_type" (absent means "-100") and "code". */
@@ -107,7 +108,7 @@ export const ROUTES: { readonly [K in RouteName]: RouteInfo } = Object.freeze({
   '/daily_training': {},
   '/topic': { memoryParent: '/my_examination' },
   '/statistical_results': { memoryParent: '/my_examination' },
-  '/wrong_question_feedback': {},
+  '/wrong_question_feedback': { addressArgs: ['topicId', 'number'] },
   '/course_info': {},
   '/discover_info': { addressArgs: ['modular_type', 'code'] },
   '/history_list': {},

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { Common } from '../../common/common';
+import { ColorTheme } from '../../theme';
 import { readStoredUserInfo, writeUserInfo } from '../../storage/stored_records';
 import { fakeImagePicker, resetFakeImagePicker } from '../../platform/image_picker/fake';
 import { preferences } from '../../platform/preferences';
@@ -165,7 +166,7 @@ describe('settings storage', () => {
     const server = fakeServer();
     server.on(INFO, { code: 0, msg: '', data: EXAM_INFO });
     server.on(PAPERS, { code: 0, msg: '', data: { list: [paperRow(1001)], hasMore: 0 } });
-    server.on(WRONG_INFO, { code: 0, msg: '', data: { count: 0, topicBankCategories: [] } });
+    server.on(WRONG_INFO, { code: 0, msg: '', data: { count: 1, topicBankCategories: [{ id: 101, name: '电工基础与安全用电', wrongTopicNum: 1 }] } });
     const read = jest.spyOn(preferences, 'getString').mockRejectedValue(new Error('storage unavailable'));
     await openSheet();
     read.mockRestore();
@@ -328,6 +329,18 @@ describe('question error report', () => {
     press('feedback.submit');
     await settle();
     expect(server.to(FEEDBACK)[0].data).toMatchObject({ screenshot: 'https://oss.corvexa.test/app-images/two.png' });
+  });
+
+  it('names the question reported, and shows the chosen type in text colour', async () => {
+    fakeServer();
+    await open(WrongQuestionFeedback, { topicId: 42, number: 3, stem: '电流表应与被测电路并联。' });
+    expect(screen.getByTestId('feedback.question')).toHaveTextContent('第3题电流表应与被测电路并联。');
+    const colour = () => StyleSheet.flatten(screen.getByTestId('feedback.typeName').props.style).color;
+    expect(colour()).toBe('#C6C6C6');
+    press('feedback.type');
+    press('feedback.option.3');
+    expect(screen.getByTestId('feedback.typeName')).toHaveTextContent(/^答案错误/);
+    expect(colour()).toBe(ColorTheme.of().textColor3);
   });
 
   it('keeps the page after a refusal, and says so when a screenshot upload fails', async () => {

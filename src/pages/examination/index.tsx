@@ -17,7 +17,7 @@ import type { TargetChoice } from './select-target-test';
 import { specialPracticeParameters } from './topic/topic_parameters';
 
 export interface ExaminationPageProps {
-  /** Only the target-exam chooser passes one, when it replaces itself with this page. */
+  /** Only the target-exam chooser passes one, when it gives its place to this page. */
   topicBankCategoryId?: string | null;
 }
 

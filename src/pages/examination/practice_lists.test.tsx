@@ -59,6 +59,7 @@ describe('daily special training', () => {
     expect(server.to(DAILY)[0].data).toEqual({ topicBankCategoryId: '1' });
     expect(screen.getByTestId('daily.done')).toHaveTextContent('今日特训完成情况：1/3');
     expect(screen.getAllByTestId('daily.over')).toHaveLength(1);
+    expect(screen.getByTestId('daily.over').props.accessibilityLabel).toBe('已完成');
     press('daily.paper.1002');
     expect(toastText()).toBe('该试卷已做完');
     expect(stackNames().pop()).toBe('DailySpecialTrainingWidget');
@@ -136,6 +137,17 @@ describe('past papers', () => {
     expect(topPageProps()).toEqual(pastPaperParameters(5001, 501));
   });
 
+  it.each([
+    [-1, '不限时'],
+    ['-1', '不限时'],
+    [60, '60min'],
+    [null, '0min'],
+  ])('shows an answering time of %j as %s', async (duration, text) => {
+    fakeServer().on(GENERATE, { code: 0, msg: '', data: { testPaperName: '卷', duration, topicList: [] } });
+    await open(RealExerciseInfoWidget, { testPaperId: 9, testPaperExerciseId: 5, topicNum: null });
+    expect(screen.getByTestId('realInfo.duration')).toHaveTextContent(new RegExp(`^${text}$`));
+  });
+
   it('shows zeros and no parts when the details fail', async () => {
     fakeServer().on(GENERATE, { code: 10004, msg: '试卷不存在' });
     await open(RealExerciseInfoWidget, { testPaperId: 9, testPaperExerciseId: 5, topicNum: null });
@@ -179,6 +191,26 @@ describe('wrong-question book', () => {
     press('settings.save');
     await settle();
     expect(await readStoredUserInfo()).toMatchObject({ user: { userId: 1 }, exam: { questions: 10, pattern: 2 }, wrong_exam: { questions: 25, pattern: 2, detach: 3 } });
+  });
+
+  it('says an empty book holds nothing, and has nothing to practise', async () => {
+    const server = fakeServer();
+    server.on(INFO, { code: 0, msg: '', data: { count: 0, topicBankCategories: [] } });
+    await open(WrongQuestionRePractice, { topicBankCategoryId: '1' });
+    expect(screen.getByTestId('exceptionPage.text')).toHaveTextContent('暂无错题');
+    press('wrongBook.all');
+    await settle();
+    expect(toastText()).toBe('暂无错题可巩固，先去题库练习吧');
+    expect(stackNames().pop()).toBe('WrongQuestionRePractice');
+  });
+
+  it('opens whole-book practice when the summary could not be read', async () => {
+    fakeServer().on(INFO, { code: 300, msg: '接口报错了' });
+    await open(WrongQuestionRePractice, { topicBankCategoryId: '1' });
+    expect(screen.queryByTestId('exceptionPage')).toBeNull();
+    press('wrongBook.all');
+    await settle();
+    expect(stackNames().pop()).toBe('TopicPage');
   });
 
   it('keeps the confirmation after a failed clear and reloads after a cleared one', async () => {

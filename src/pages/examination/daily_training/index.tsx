@@ -66,7 +66,7 @@ export function DailySpecialTrainingWidget({ topicBankCategoryId }: DailySpecial
               {paper.pause === true ? (
                 <Text style={[styles.count, { color: colors.textColor6 }]}>{String(paper.topicNum ?? '')}道&gt;</Text>
               ) : (
-                <Image testID="daily.over" source={require('../../../../assets/images/examination/over.png')} style={styles.stamp} />
+                <Image testID="daily.over" accessibilityLabel="已完成" source={require('../../../../assets/images/examination/over.png')} style={styles.stamp} />
               )}
             </Pressable>
           ))}

@@ -26,6 +26,7 @@ import {
   prepareQuestion,
   remainingOf,
   startIndexOf,
+  stemText,
   topicListOf,
   unansweredCount,
   withAddedTime,
@@ -431,7 +432,7 @@ export function TopicPage(params: TopicPageParameters) {
 
   const report = useCallback(() => {
     const current = listRef.current[indexRef.current];
-    if (current) pushNamed('/wrong_question_feedback', { topicId: current.id });
+    if (current) pushNamed('/wrong_question_feedback', { topicId: current.id, number: indexRef.current + 1, stem: stemText(current.name) });
   }, []);
 
   const renderPage = useCallback(

@@ -117,7 +117,7 @@ describe('loading', () => {
     press('topic.next');
     press('topic.report');
     expect(stackNames().pop()).toBe('/wrong_question_feedback');
-    expect(topPageProps()).toEqual({ topicId: 13 });
+    expect(topPageProps()).toEqual({ topicId: 13, number: 3, stem: '电流表应与被测电路并联。' });
   });
 
   it('asks the wrong-question book for the group, and reviews without asking', async () => {
