@@ -210,7 +210,7 @@ describe('wrong-question book', () => {
     expect(screen.queryByTestId('exceptionPage')).toBeNull();
     press('wrongBook.all');
     await settle();
-    expect(stackNames().pop()).toBe('TopicPage');
+    expect(stackNames().pop()).toBe('/topic');
   });
 
   it('keeps the confirmation after a failed clear and reloads after a cleared one', async () => {
