@@ -123,6 +123,16 @@ export async function settleLists(): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 }
 
+/** A pull-up at the end of the list whose `PullDownOrUpLoading` has this testID; its cells settle inside act. */
+export async function pullUp(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.scroll(screen.getByTestId(`${testID}.list`), {
+      nativeEvent: { contentOffset: { x: 0, y: 400 }, contentSize: { width: 360, height: 1000 }, layoutMeasurement: { width: 360, height: 600 } },
+    });
+  });
+  await settleLists();
+}
+
 /** A clean store, push fake and toast before each test. */
 export function resetAccountState(): void {
   resetFakePreferences();

@@ -1,13 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Common } from '../../common/common';
 import { ColorTheme } from '../../theme';
 import { readStoredUserInfo, writeUserInfo } from '../../storage/stored_records';
+import { removeFakeFileSystem, resetFakeFileSystem } from '../../platform/file_system/fake';
 import { fakeImagePicker, resetFakeImagePicker } from '../../platform/image_picker/fake';
+import { fakeJShare, resetFakeJShare } from '../../platform/jshare/fake';
 import { preferences } from '../../platform/preferences';
 import { setFakeConnectivity } from '../../platform/network/fake';
 import { pushPage, pushPageForResult } from '../../router/router';
-import { fakeServer, press, renderStack, resetAccountState, settlePages as settle, stackNames, toastText, topPageProps } from '../../testing/account_stack';
+import { fakeServer, press, pullUp, renderStack, resetAccountState, settlePages as settle, stackNames, toastText, topPageProps } from '../../testing/account_stack';
 import { ExaminationPage } from '.';
 import { SelectTargetTestPage } from './select-target-test';
 import { StatisticalResults } from './statistical_results';
@@ -18,6 +20,8 @@ import type { TopicPageParameters } from './topic/topic_records';
 import { buildResultInput, type ResultInput } from './topic/topic_submit';
 import { WrongQuestionFeedback } from './wrong_question_feedback';
 import { WrongQuestionRePractice } from './wrong_question_re_practice';
+
+jest.mock('../../common/sharing/share_logo', () => ({ readShareLogoBytes: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }));
 
 const INFO = '/app/examHomepage/myExamInfo';
 const PAPERS = '/app/testPaperExercise/specialTestPaperList';
@@ -71,6 +75,25 @@ describe('question-bank home', () => {
     await settle();
     expect(stackNames().pop()).toBe('/topic');
     expect(topPageProps()).toEqual(specialPracticeParameters(paperRow(1001), { questions: 35, pattern: 2 }));
+  });
+
+  it('appends the next special papers on a pull-up, by the last cursor, until the last page', async () => {
+    const server = fakeServer();
+    server.on(INFO, { code: 0, msg: '', data: EXAM_INFO });
+    const pages = [
+      { list: [paperRow(1001), paperRow(1002)], next: 'c2', hasMore: 1 },
+      { list: [paperRow(1003)], next: 'c3', hasMore: 0 },
+    ];
+    server.on(PAPERS, () => ({ code: 0, msg: '', data: pages[server.to(PAPERS).length - 1] }));
+    await open(ExaminationPage, {});
+    await pullUp('pullDownOrUpLoading');
+    expect(server.to(PAPERS).map((c) => c.data)).toEqual([
+      { topicBankCategoryId: '1', max: '0', limit: 10 },
+      { topicBankCategoryId: '1', max: 'c2', limit: 10 },
+    ]);
+    for (const id of [1001, 1002, 1003]) expect(screen.getByTestId(`exam.paper.${id}`)).toBeTruthy();
+    await pullUp('pullDownOrUpLoading');
+    expect(server.to(PAPERS)).toHaveLength(2);
   });
 
   it('gives its place to the chooser when there is no target exam, and the choice opens a new home', async () => {
@@ -259,8 +282,19 @@ describe('result page', () => {
     expect(screen.getByTestId('results.rate')).toHaveTextContent('正确率：58%');
     expect(screen.getByTestId('results.kind')).toHaveTextContent('练习类型:电工');
     expect(screen.queryByTestId('results.advert')).toBeNull();
+    resetFakeJShare();
+    resetFakeFileSystem();
     press('results.share');
-    expect(screen.getByTestId('share.sheet')).toBeTruthy();
+    fireEvent.press(await screen.findByText('微信'));
+    await waitFor(() => expect(toastText()).toBe('分享成功'));
+    removeFakeFileSystem();
+    expect(fakeJShare.shares).toEqual([
+      expect.objectContaining({
+        url: 'https://m.corvexa.test/share/topic.html?code=77&type=topic&showPoints=null',
+        title: '我在Corvexa在线做题，每天进步看得见！',
+        text: '我在Corvexa参加了一次专项练习，共答对29道题，用时00:10:00。',
+      }),
+    ]);
     press('results.again');
     await settle();
     expect(stackNames().pop()).toBe('/topic');

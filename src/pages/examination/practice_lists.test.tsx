@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { readStoredUserInfo, writeUserInfo } from '../../storage/stored_records';
 import { setFakeConnectivity } from '../../platform/network/fake';
 import { pushPage } from '../../router/router';
-import { fakeServer, press, renderStack, resetAccountState, settlePages as settle, stackNames, toastText, topPageProps } from '../../testing/account_stack';
+import { fakeServer, press, pullUp, renderStack, resetAccountState, settlePages as settle, stackNames, toastText, topPageProps } from '../../testing/account_stack';
 import { AnswerRecordWidget } from './answer_record';
 import { DailySpecialTrainingWidget } from './daily_training';
 import { RealExerciseWidget } from './real_exercise';
@@ -120,8 +120,10 @@ describe('past papers', () => {
     server.on(GENERATE, { code: 0, msg: '', data: { testPaperName: '2024年电工（中级）理论知识真题（A卷）', duration: 90, scoreSum: 120, personNum: 1265, topicNum: 100, partList: [{ name: '单选题' }, { name: '多选题' }, { name: '判断题' }], synopsis: '请在规定时间内完成。', topicList: [{ id: 1 }] } });
     await open(RealExerciseWidget, { topicBankCategoryId: '1' });
     expect(server.to(GROUPS)[0].data).toEqual({ topicBankCategoryId: '1', max: '0', limit: 10 });
-    // "hasMore" without a cursor ends the paging instead of repeating the first page.
     expect(screen.getByText('2467人已参与')).toBeTruthy();
+    // "hasMore" without a cursor ends the paging instead of repeating the first page.
+    await pullUp('real.list');
+    expect(server.to(GROUPS)).toHaveLength(1);
     press('real.group.501');
     await settle();
     expect(server.to(PAPERS)[0].data).toEqual({ exerciseId: 501 });
@@ -230,5 +232,28 @@ describe('wrong-question book', () => {
     await settle();
     expect(screen.queryByTestId('wrongBook.confirm')).toBeNull();
     expect(screen.getByTestId('wrongBook.count')).toHaveTextContent('0');
+  });
+});
+
+describe('paging of the question-bank lists', () => {
+  const group = (id: number) => ({ id, name: `真题组${id}`, personNum: 1, testPaperNum: 1 });
+  const record = (id: number) => ({ id, testPaperId: id, testPaperExerciseId: 1, testPaperName: `记录${id}`, updatedAtStr: '2026-12-26 10:00' });
+  it.each([
+    ['past-paper groups', GROUPS, RealExerciseWidget as ComponentType<{ topicBankCategoryId: string }>, 'real.list', 'real.group.', group],
+    ['answer records', RECORDS, AnswerRecordWidget as ComponentType<{ topicBankCategoryId: string }>, 'records.list.1', 'records.item.', record],
+  ])('%s: a pull-up appends the next page by its cursor, until the last page', async (_name, path, page, listId, rowId, row) => {
+    const server = fakeServer();
+    const pages = [
+      { list: [row(1), row(2)], next: 'c2', hasMore: 1 },
+      { list: [row(3)], next: 'c3', hasMore: 0 },
+    ];
+    server.on(path, () => ({ code: 0, msg: '', data: pages[server.to(path).length - 1] }));
+    await open(page, { topicBankCategoryId: '1' });
+    await pullUp(listId);
+    expect(server.to(path).map((c) => c.data?.max)).toEqual(['0', 'c2']);
+    expect(server.to(path)[1].data?.limit).toBe(10);
+    for (const id of [1, 2, 3]) expect(screen.getByTestId(`${rowId}${id}`)).toBeTruthy();
+    await pullUp(listId);
+    expect(server.to(path)).toHaveLength(2);
   });
 });

@@ -21,7 +21,10 @@ type Row = Record<string, unknown>;
 export function AnswerRecordList({ categoryId, topicBankCategoryId }: AnswerRecordListProps) {
   const colors = ColorTheme.of();
   const [started, setStarted] = useState(false);
-  const list = usePagedList<Row>((q: PageQuery) => answerRecordListApi({ categoryId, topicBankCategoryId, max: q.max, limit: q.limit }), [], { auto: false });
+  const list = usePagedList<Row>((q: PageQuery) => answerRecordListApi({ categoryId, topicBankCategoryId, max: q.max, limit: q.limit }), [], {
+    auto: false,
+    awaitLogin: true,
+  });
   const reload = list.reload;
 
   const onOnline = useCallback(() => {

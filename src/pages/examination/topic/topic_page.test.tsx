@@ -297,7 +297,7 @@ describe('handing in', () => {
     expect(toastText()).toBeNull();
   });
 
-  it('keeps every answer after a failed hand-in, and the clock goes on', async () => {
+  it('keeps every answer after a failed hand-in, and in recite mode both clocks go on', async () => {
     const server = fakeServer();
     server.on(GENERATE, paper(paperTopics()));
     server.on(SUBMIT, { code: 500, msg: '服务器出错了哟' });
@@ -318,6 +318,9 @@ describe('handing in', () => {
     expect(screen.getByTestId('sheet.clock').props.children).toBe('00:00:10');
     await seconds(5);
     expect(screen.getByTestId('sheet.clock').props.children).toBe('00:00:15');
+    // The question on screen was timed on as well.
+    press('topic.confirm');
+    expect(current().getByTestId('topic.duration')).toHaveTextContent('答题用时：15.0秒');
     server.on(SUBMIT, { code: 0, msg: '', data: { answerRecordId: 5 } });
     press('topic.submit');
     press('sheet.dialogOk');
@@ -351,25 +354,6 @@ describe('handing in', () => {
     const last = server.to(SUBMIT)[1].data;
     expect(last).toMatchObject({ myDuration: 20000 });
     expect(sentList(last).map((t) => t.duration)).toEqual([20000, undefined, undefined]);
-  });
-
-  it('in recite mode times the unconfirmed question on after a failed hand-in', async () => {
-    const server = fakeServer();
-    server.on(GENERATE, paper(paperTopics()));
-    server.on(SUBMIT, { code: 500, msg: '服务器出错了哟' });
-    await open(RECITE);
-    tap('D');
-    press('topic.confirm');
-    press('topic.next');
-    tap('A');
-    await seconds(4);
-    press('topic.submit');
-    press('sheet.dialogOk');
-    await flush();
-    await seconds(10);
-    press('topic.confirm');
-    expect(current().getByTestId('topic.duration')).toHaveTextContent('答题用时：14.0秒');
-    expect(screen.getByTestId('sheet.clock').props.children).toBe('00:00:14');
   });
 
   it('counts a resumed record down from the time its paper has left, and hands it in to the record at 0', async () => {
