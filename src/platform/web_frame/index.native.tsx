@@ -1,13 +1,15 @@
 import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { fileFolderOf, pageMessageScript, type WebFrameProps } from './types';
+import { log } from '../../common/log';
+import { CONSOLE_SCRIPT, consoleLineOf, fileFolderOf, pageMessageScript, type WebFrameProps } from './types';
 
 export { frameAddress, type WebFrameHandle, type WebFrameProps } from './types';
 
 /**
- * The embedded web view on phones. A local lesson may read its own folder only: no file page
- * reaches other files or other origins.
+ * The embedded web view on phones. A file page may read its own folder only and reaches no other
+ * origin; downloaded lessons come over http from the local content server and read no files at
+ * all. What a page writes to its console goes to the app's log with the page's address.
  */
 export function WebFrame({ uri, isFile, testID, frameRef, onTitle, onProgress, onLoadEnd, onMessage, shouldLoad }: WebFrameProps) {
   const view = useRef<WebView>(null);
@@ -48,7 +50,12 @@ export function WebFrame({ uri, isFile, testID, frameRef, onTitle, onProgress, o
         state.current = { url: event.nativeEvent.url, canGoBack: event.nativeEvent.canGoBack };
         onLoadEnd?.(event.nativeEvent.url);
       }}
-      onMessage={(event) => onMessage?.(event.nativeEvent.data, event.nativeEvent.url)}
+      injectedJavaScriptBeforeContentLoaded={CONSOLE_SCRIPT}
+      onMessage={(event) => {
+        const line = consoleLineOf(event.nativeEvent.data);
+        if (line) log.info(`网页控制台 ${line.level} ${event.nativeEvent.url} ${line.text}`);
+        else onMessage?.(event.nativeEvent.data, event.nativeEvent.url);
+      }}
       onShouldStartLoadWithRequest={(request) => (shouldLoad && request.isTopFrame !== false ? shouldLoad(request.url) : true)}
     />
   );
