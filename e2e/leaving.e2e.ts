@@ -18,6 +18,16 @@ async function examHome(page: Page): Promise<void> {
   await page.getByTestId('exam.paper.1001').waitFor();
 }
 
+/** From the question-bank home through the past papers to an answering page. */
+async function startPastPaper(page: Page): Promise<void> {
+  await examHome(page);
+  await page.getByTestId('exam.tile.真题演练').click();
+  await page.getByTestId('real.group.501').click();
+  await page.getByTestId('realList.paper.5001').click();
+  await page.getByTestId('realInfo.start').click();
+  await page.getByTestId('topic.buttons').waitFor();
+}
+
 describe('leaving pages in the web build', () => {
   let session: Session;
   afterEach(async () => {
@@ -32,12 +42,7 @@ describe('leaving pages in the web build', () => {
 
     it("asks to save a started paper left by the browser's Back, and keeps its answers", async () => {
       const { page } = session;
-      await examHome(page);
-      await page.getByTestId('exam.tile.真题演练').click();
-      await page.getByTestId('real.group.501').click();
-      await page.getByTestId('realList.paper.5001').click();
-      await page.getByTestId('realInfo.start').click();
-      await page.getByTestId('topic.buttons').waitFor();
+      await startPastPaper(page);
       expect(new URL(page.url()).pathname).toBe('/topic');
       await page.getByTestId('topic.current').getByTestId('topic.option.D').click();
 
@@ -66,12 +71,7 @@ describe('leaving pages in the web build', () => {
 
     it('walks Back and Forward through the question bank without a dead page', async () => {
       const { page } = session;
-      await examHome(page);
-      await page.getByTestId('exam.tile.真题演练').click();
-      await page.getByTestId('real.group.501').click();
-      await page.getByTestId('realList.paper.5001').click();
-      await page.getByTestId('realInfo.start').click();
-      await page.getByTestId('topic.buttons').waitFor();
+      await startPastPaper(page);
       // An untouched paper leaves at once.
       await page.getByTestId('topic.page').getByTestId('appBar.back').click();
       await showsPage(page, 'realInfo.start');
