@@ -9,7 +9,7 @@ import { currentToast, dismissToast } from '../common/toast_store';
 import { resetFakePreferences } from '../platform/preferences/fake';
 import { resetFakePush } from '../platform/push/fake';
 import { resetFakeSecureStore } from '../platform/secure_store/fake';
-import { SCREENS, directPageOf, navigationRef, type ScreenParams } from '../router/router';
+import { SCREENS, directPageOf, navigationRef, routeArgsOf, type ScreenParams } from '../router/router';
 import { renderStack as renderAppStack } from './render_stack';
 
 function MainFrameStandIn() {
@@ -81,10 +81,14 @@ export function deferred() {
 }
 
 /** The props of the top page when it was pushed directly. */
+/** The props of the top page: a direct page's, or a named route's arguments. */
 export function topPageProps(): Record<string, unknown> | undefined {
   const state = navigationRef.getRootState();
   const top = state?.routes[state.index];
-  return directPageOf((top?.params as ScreenParams | undefined)?.pageId)?.props;
+  if (!top) return undefined;
+  const params = top.params as ScreenParams | undefined;
+  if (top.name === SCREENS.page) return directPageOf(params?.pageId)?.props;
+  return routeArgsOf(top.name, params) as Record<string, unknown> | undefined;
 }
 
 /** The arguments of the top page when it is a named route. */

@@ -73,7 +73,7 @@ describe('question-bank home', () => {
     expect(screen.getByTestId('exam.userName')).toHaveTextContent('林晓雯');
     press('exam.paper.1001');
     await settle();
-    expect(stackNames().pop()).toBe('TopicPage');
+    expect(stackNames().pop()).toBe('/topic');
     expect(topPageProps()).toEqual(specialPracticeParameters(paperRow(1001), { questions: 35, pattern: 2 }));
   });
 
@@ -101,18 +101,18 @@ describe('question-bank home', () => {
     server.on(INFO, { code: 0, msg: '', data: null });
     server.on(CATEGORIES, { code: 0, msg: '', data: [{ id: 1, name: '电工', type: 1 }, { id: 3, name: '安全员', type: 2 }, { id: 9, name: '其他', type: 5 }] });
     await open(ExaminationPage, {});
-    expect(stackNames().pop()).toBe('SelectTargetTestPage');
+    expect(stackNames().pop()).toBe('/select_target_test');
     expect(stackNames()).not.toContain('ExaminationPage');
     expect(topPageProps()).toEqual({ firstRun: true, topicBankCategoryId: null });
     expect(screen.queryByTestId('target.chip.9')).toBeNull();
     press('target.confirm');
-    expect(stackNames().pop()).toBe('SelectTargetTestPage');
+    expect(stackNames().pop()).toBe('/select_target_test');
     press('target.chip.3');
     server.on(INFO, { code: 0, msg: '', data: { ...EXAM_INFO, topicBankCategoryId: 3 } });
     server.on(PAPERS, { code: 0, msg: '', data: { list: [], hasMore: 0 } });
     press('target.confirm');
     await settle();
-    expect(stackNames().pop()).toBe('ExaminationPage');
+    expect(stackNames().pop()).toBe('/my_examination');
     expect(server.to(INFO).pop()?.data).toEqual({ topicBankCategoryId: '3' });
   });
 
@@ -261,7 +261,7 @@ describe('result page', () => {
     });
     press('results.reviewAll');
     await settle();
-    expect(stackNames().pop()).toBe('TopicPage');
+    expect(stackNames().pop()).toBe('/topic');
     fireEvent.press(screen.getByTestId('topic.page').findByProps({ testID: 'appBar.back' }));
     await settle();
     expect(screen.getByTestId('results.time').props.children.join('')).toBe(shown);
@@ -297,7 +297,7 @@ describe('result page', () => {
     ]);
     press('results.again');
     await settle();
-    expect(stackNames().pop()).toBe('TopicPage');
+    expect(stackNames().pop()).toBe('/topic');
     expect(topPageProps()).toMatchObject({ testPaperId: 1001, pageType: 1, keepOn: false });
   });
 
@@ -309,7 +309,7 @@ describe('result page', () => {
     await open(StatisticalResults, { input: buildResultInput({ answerRecordId: 31 }, resumed, JSON.stringify(list), '2024年真题（A卷）') });
     press('results.again');
     await settle();
-    expect(stackNames().pop()).toBe('TopicPage');
+    expect(stackNames().pop()).toBe('/topic');
     expect(topPageProps()).toEqual(pastPaperParameters(5001, 501));
   });
 });

@@ -135,7 +135,7 @@ describe('past papers', () => {
     expect(screen.getByTestId('realInfo.duration')).toHaveTextContent('90min');
     press('realInfo.start');
     await settle();
-    expect(stackNames().pop()).toBe('TopicPage');
+    expect(stackNames().pop()).toBe('/topic');
     expect(topPageProps()).toEqual(pastPaperParameters(5001, 501));
   });
 
@@ -212,7 +212,7 @@ describe('wrong-question book', () => {
     expect(screen.queryByTestId('exceptionPage')).toBeNull();
     press('wrongBook.all');
     await settle();
-    expect(stackNames().pop()).toBe('TopicPage');
+    expect(stackNames().pop()).toBe('/topic');
   });
 
   it('keeps the confirmation after a failed clear and reloads after a cleared one', async () => {

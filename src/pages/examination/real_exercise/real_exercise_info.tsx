@@ -3,13 +3,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getTopicListApi } from '../../../api/api';
 import { useAlive } from '../../../hooks/use_alive';
-import { pushPageForResult, usePage } from '../../../router/router';
+import { pushNamedForResult, usePage } from '../../../router/router';
 import { ColorTheme, SemanticColors } from '../../../theme';
 import { AppBar1 } from '../../../widget/app_bar';
 import { ScreenContent } from '../../../widget/screen';
-import { examPages } from '../exam_pages';
 import { pastPaperParameters } from '../topic/topic_parameters';
-import type { TopicPageParameters } from '../topic/topic_records';
 import { durationShown, shown } from './real_exercise_parts';
 
 export interface RealExerciseInfoProps {
@@ -47,9 +45,7 @@ export function RealExerciseInfoWidget({ testPaperId, testPaperExerciseId, topic
   }, [isAlive, testPaperExerciseId, testPaperId, topicNum]);
 
   const start = async () => {
-    const topic = examPages.topic;
-    if (!topic) return;
-    await pushPageForResult<unknown, TopicPageParameters>(topic, pastPaperParameters(testPaperId, testPaperExerciseId));
+    await pushNamedForResult('/topic', pastPaperParameters(testPaperId, testPaperExerciseId));
     if (isAlive()) void getData();
   };
 

@@ -6,11 +6,10 @@ import { Common } from '../../../common/common';
 import type { WrongBookSettings } from '../../../storage/stored_records';
 import { useAlive } from '../../../hooks/use_alive';
 import { isSignInCode, openLoginOnce } from '../../../hooks/login_redirect';
-import { pushPageForResult, usePage } from '../../../router/router';
+import { pushNamedForResult, usePage } from '../../../router/router';
 import { ColorTheme, SemanticColors } from '../../../theme';
 import { ExceptionPage } from '../../../widget/exception_page';
 import { Screen } from '../../../widget/screen';
-import { examPages } from '../exam_pages';
 import { PracticeSettingsSheet, type SheetValues } from '../practice_settings';
 import { readSettingsRecord, storeSettings } from '../practice_settings_rules';
 import { wrongBookParameters, wrongGroupParameters } from '../topic/topic_parameters';
@@ -80,9 +79,7 @@ export function WrongQuestionRePractice({ topicBankCategoryId }: WrongQuestionRe
   }, [isAlive, topicBankCategoryId]);
 
   const practise = async (params: TopicPageParameters) => {
-    const topic = examPages.topic;
-    if (!topic) return;
-    await pushPageForResult<unknown, TopicPageParameters>(topic, params);
+    await pushNamedForResult('/topic', params);
     if (isAlive()) void getData();
   };
 
