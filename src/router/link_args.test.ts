@@ -6,8 +6,8 @@ describe('arguments from outside', () => {
     ['/login', { courseId: '3' }, undefined],
     ['/personal_info', { any: 'x' }, undefined],
     ['/course_info', { code: 'C1', modular_type: 'course' }, { code: 'C1', modular_type: 'course' }],
-    ['/set_password', { phone: '13800138000', phoneCode: '1234', extra: 'x' }, { phone: '13800138000', phoneCode: '1234' }],
-    ['/revise_password', { type: 'account', code: '1234', userId: '9' }, { code: '1234', userId: '9', type: 'account' }],
+    ['/set_password', { phone: '13800138000', phoneCode: '1234', extra: 'x' }, {}],
+    ['/revise_password', { type: 'account', code: '1234', userId: '9' }, { type: 'account' }],
     ['/revise_password', { type: 'admin' }, {}],
   ])('%s with %p gets %p', (name, texts, args) => {
     expect(routeFromOutside(name, texts)).toEqual({ name, args });

@@ -34,7 +34,7 @@ export function CourseWebView({ title, url, urlType, pageInfo }: CourseWebViewPr
   const [address] = useState(() => frameAddress(url, urlType));
   const landscape = useRef(false);
   const closing = useRef(false);
-  const allowList = useAllowList();
+  const allowList = useAllowList('lesson');
   const loadBar = useLoadBar();
   const study = useStudyTime('courseWebView', pageInfo);
 
@@ -70,7 +70,7 @@ export function CourseWebView({ title, url, urlType, pageInfo }: CourseWebViewPr
     }),
     [],
   );
-  const onMessage = useBridge(frame, handlers);
+  const onMessage = useBridge(allowList, handlers);
 
 
   return (

@@ -1,17 +1,35 @@
-import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { fileFolderOf, pageMessageScript, type WebFrameProps } from './types';
 
-export { frameAddress, type WebFrameHandle, type WebFrameProps } from './types';
+export { frameAddress, type FrameReply, type WebFrameHandle, type WebFrameProps } from './types';
+
+/** The origin of an address as the web view reports a sender ("https://host[:port]"), or the address itself. */
+function originPart(url: string): string {
+  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
+  return match ? match[1].toLowerCase() : url;
+}
 
 /**
  * The embedded web view on phones. A local lesson may read its own folder only: no file page
- * reaches other files or other origins.
+ * reaches other files or other origins. Every navigation, of the page and of its inner frames,
+ * passes `shouldLoad`; so does the first address, before the view is given it.
  */
 export function WebFrame({ uri, isFile, testID, frameRef, onTitle, onProgress, onLoadEnd, onMessage, shouldLoad }: WebFrameProps) {
   const view = useRef<WebView>(null);
   const state = useRef({ url: uri, canGoBack: false });
+  // The first address is judged before the view exists (after render: the check may restyle the page).
+  const [allowed, setAllowed] = useState<boolean | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void Promise.resolve().then(() => alive && setAllowed(!shouldLoad || shouldLoad(uri)));
+    return () => {
+      alive = false;
+    };
+    // One first address per frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useImperativeHandle(
     frameRef,
@@ -20,11 +38,11 @@ export function WebFrame({ uri, isFile, testID, frameRef, onTitle, onProgress, o
       canGoBack: async () => state.current.canGoBack,
       currentUrl: () => state.current.url,
       injectScript: async (source) => view.current?.injectJavaScript(`${source}\ntrue;`),
-      post: (message) => view.current?.injectJavaScript(pageMessageScript(message)),
     }),
     [],
   );
 
+  if (allowed !== true) return <View testID={allowed === false ? testID : undefined} style={styles.frame} />;
   return (
     <WebView
       ref={view}
@@ -48,8 +66,16 @@ export function WebFrame({ uri, isFile, testID, frameRef, onTitle, onProgress, o
         state.current = { url: event.nativeEvent.url, canGoBack: event.nativeEvent.canGoBack };
         onLoadEnd?.(event.nativeEvent.url);
       }}
-      onMessage={(event) => onMessage?.(event.nativeEvent.data, event.nativeEvent.url)}
-      onShouldStartLoadWithRequest={(request) => (shouldLoad && request.isTopFrame !== false ? shouldLoad(request.url) : true)}
+      onMessage={(event) => {
+        // The sender's address (iOS) or origin (Android). Answers go to the page itself, so only
+        // a sender of the page's own origin is answered.
+        const sender = event.nativeEvent.url;
+        const reply = (message: unknown) => {
+          if (originPart(sender) === originPart(state.current.url)) view.current?.injectJavaScript(pageMessageScript(message));
+        };
+        onMessage?.(event.nativeEvent.data, sender, reply);
+      }}
+      onShouldStartLoadWithRequest={(request) => (shouldLoad ? shouldLoad(request.url) : true)}
     />
   );
 }
