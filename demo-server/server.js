@@ -1,10 +1,12 @@
 'use strict';
-// Demo stand-in for the operator's server: the API, the web build and the operator's pages on one origin.
+// Demo stand-in for the operator's server: the API and the web build on one origin, the operator's
+// pages on a second one (the next port, or `webPort`).
 const fs = require('node:fs');
 const path = require('node:path');
 const Fastify = require('fastify');
 const { signOf, queryValues } = require('./sign');
 const { createData } = require('./data');
+const { addAppPagePolicy, createWebServer, settleWebOrigin } = require('./web_origin');
 
 const STAMP_WINDOW_S = 600;
 
@@ -40,17 +42,21 @@ function fail(code, msg) {
 }
 
 /**
- * @param {{port?: number, host?: string, distDir?: string, testHooks?: boolean, quiet?: boolean,
- *          minimumVersion?: string, latestVersion?: string}} options
+ * @param {{port?: number, webPort?: number, host?: string, distDir?: string, testHooks?: boolean,
+ *          quiet?: boolean, minimumVersion?: string, latestVersion?: string}} options
  */
 async function createDemoServer(options = {}) {
   const host = options.host || '127.0.0.1';
   const port = options.port ?? 8787;
   const distDir = path.resolve(options.distDir || path.join(__dirname, '..', 'dist'));
   const publicDir = path.join(__dirname, 'public');
+  const webPort = options.webPort ?? (port === 0 ? 0 : port + 1);
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  // The hostile test pages aim at the web server under a host name the allow-list does not hold.
+  const web = createWebServer(publicDir, { testHooks: Boolean(options.testHooks), away: () => ctx.webOrigin.replace(host, 'localhost') });
   const origin = `http://${host}:${port}`;
-  const data = createData({ origin, minimumVersion: options.minimumVersion, latestVersion: options.latestVersion });
+  const webOrigin = `http://${host}:${webPort}`;
+  const data = createData({ origin, webOrigin, minimumVersion: options.minimumVersion, latestVersion: options.latestVersion });
   const requests = [];
   const log = (line) => {
     if (!options.quiet) console.log(line);
@@ -58,8 +64,13 @@ async function createDemoServer(options = {}) {
 
   const ctx = {
     app,
+    /** The server of the operator's pages. */
+    web,
     data,
     origin,
+    webOrigin,
+    /** The origins whose pages the app may show in a frame. */
+    webOrigins: data.webOrigins,
     ok,
     fail,
     log,
@@ -160,9 +171,12 @@ async function createDemoServer(options = {}) {
     });
   }
 
+  // The app's origin serves the web build and the pictures; the operator's pages are on the web origin.
   const roots = [publicDir];
   if (fs.existsSync(distDir)) roots.unshift(distDir);
-  await app.register(require('@fastify/static'), { root: roots, prefix: '/', wildcard: true, index: ['index.html'] });
+  const pictures = (pathname, root) => root !== publicDir || pathname.startsWith('/static/');
+  await app.register(require('@fastify/static'), { root: roots, prefix: '/', wildcard: true, index: ['index.html'], allowedPath: pictures });
+  addAppPagePolicy(app, ctx.webOrigins);
 
   // The web build is a single page: any other address opens it and its router decides.
   app.setNotFoundHandler((request, reply) => {
@@ -174,24 +188,36 @@ async function createDemoServer(options = {}) {
     return reply.code(404).send(fail(404, '接口不存在'));
   });
 
-  await app.listen({ port, host });
-  const address = app.server.address();
-  ctx.origin = `http://${host}:${address.port}`;
-  return { app, ctx, url: ctx.origin, close: () => app.close() };
+  await web.listen({ port: webPort, host });
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    await web.close();
+    throw error;
+  }
+  ctx.origin = `http://${host}:${app.server.address().port}`;
+  ctx.webOrigin = `http://${host}:${web.server.address().port}`;
+  settleWebOrigin(data, webOrigin, ctx.webOrigin);
+  const close = async () => {
+    await Promise.all([app.close(), web.close()]);
+  };
+  return { app, web, ctx, url: ctx.origin, webUrl: ctx.webOrigin, close };
 }
 
 module.exports = { createDemoServer, ok, fail };
 
 if (require.main === module) {
   const port = Number(process.env.CORVEXA_DEMO_PORT || 8787);
+  const webPort = process.env.CORVEXA_DEMO_WEB_PORT ? Number(process.env.CORVEXA_DEMO_WEB_PORT) : undefined;
   createDemoServer({
     port,
+    webPort,
     distDir: process.env.CORVEXA_DIST || undefined,
     testHooks: process.env.CORVEXA_TEST_HOOKS === '1',
     minimumVersion: process.env.CORVEXA_MINIMUM_VERSION,
     latestVersion: process.env.CORVEXA_LATEST_VERSION,
   }).then(
-    ({ url }) => console.log(`Corvexa demo server: open ${url}/ in a browser`),
+    ({ url, webUrl }) => console.log(`Corvexa demo server: open ${url}/ in a browser (the operator's pages: ${webUrl})`),
     (error) => {
       console.error(error);
       process.exit(1);

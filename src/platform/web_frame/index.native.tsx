@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { fileFolderOf, pageMessageScript, type WebFrameProps } from './types';
@@ -19,14 +19,12 @@ function originPart(url: string): string {
 export function WebFrame({ uri, isFile, testID, frameRef, onTitle, onProgress, onLoadEnd, onMessage, shouldLoad }: WebFrameProps) {
   const view = useRef<WebView>(null);
   const state = useRef({ url: uri, canGoBack: false });
-  // The first address is judged before the view exists (after render: the check may restyle the page).
+  // The first address is judged before the view exists, once the page is drawn: the check may
+  // restyle the page or show a toast, which cannot happen while it renders.
   const [allowed, setAllowed] = useState<boolean | null>(null);
-  useEffect(() => {
-    let alive = true;
-    void Promise.resolve().then(() => alive && setAllowed(!shouldLoad || shouldLoad(uri)));
-    return () => {
-      alive = false;
-    };
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setAllowed(!shouldLoad || shouldLoad(uri));
     // One first address per frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HISTORY_BACK, PAGE_REPORT, type FrameReply, type WebFrameProps } from './types';
 
@@ -43,19 +43,14 @@ function reportOf(data: unknown, origin: string): { url: string; title: string }
  */
 export function WebFrame({ uri, testID, frameRef, onTitle, onProgress, onLoadEnd, onMessage, shouldLoad }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  // Judged before the frame exists (after render: the check may restyle the page).
+  // Judged before the frame exists, once the page is drawn: the check may restyle the page or
+  // show a toast, which cannot happen while it renders.
   const [first, setFirst] = useState<{ src: string; sandbox: string } | null>(null);
-  useEffect(() => {
-    let alive = true;
-    void Promise.resolve().then(() => {
-      if (!alive) return;
-      const appOrigin = window.location.origin;
-      const allowed = originOf(uri) !== appOrigin && (!shouldLoad || shouldLoad(uri));
-      setFirst(allowed ? { src: uri, sandbox: sandboxOf(uri, appOrigin) } : null);
-    });
-    return () => {
-      alive = false;
-    };
+  useLayoutEffect(() => {
+    const appOrigin = window.location.origin;
+    const allowed = originOf(uri) !== appOrigin && (!shouldLoad || shouldLoad(uri));
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setFirst(allowed ? { src: uri, sandbox: sandboxOf(uri, appOrigin) } : null);
     // One first address per frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -69,7 +69,7 @@ describe('settings', () => {
     for (const [os, link] of [['ios', 'https://evil.example/ios'], ['ios', 'http://www.corvexa-edu.cn/ios'], ['web', 'https://www.corvexa-edu.cn/ios']]) {
       jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
       server.on(VERSION, { code: 0, msg: '', data: { versionNumber: '1.2.10', iosLink: link } });
-      dismissToast();
+      act(() => dismissToast());
       press('mySettings.version');
       await settle();
       expect(toastText()).toBe('请前往应用商店更新');
