@@ -105,8 +105,8 @@ const config: ExpoConfig = {
       registrationCode: setting('CORVEXA_COMPANY_REGISTRATION_CODE', '91330106MA2H3C7Q5K'),
       privacyEmail: setting('CORVEXA_PRIVACY_EMAIL', 'privacy@corvexa-edu.cn'),
     },
-    // The about page's server switch; production builds set this to 0.
-    serverSwitch: setting('CORVEXA_SERVER_SWITCH', '1') === '1',
+    // The about page's server switch: off unless a build asks for it (the demo and test builds do).
+    serverSwitch: setting('CORVEXA_SERVER_SWITCH', '0') === '1',
     testHooks: setting('EXPO_PUBLIC_TEST_HOOKS', '') === '1',
     vendor: {
       jpushAppKey: setting('CORVEXA_JPUSH_APP_KEY', ''),

@@ -34,6 +34,11 @@ const device = { group: DEVICE_LIBRARIES, message: 'Device and vendor libraries 
 const navigation = { group: ['@react-navigation/*'], message: 'Pages use src/router/router (pushNamed, usePage, …); only the router and the navigator use React Navigation.' };
 const fakes = { group: ['**/fake', '**/fake.ts'], message: 'Fakes are for tests: import them from *.test.* files or src/testing/.' };
 
+// The web build fetches these as chunks of their own; a plain import would pull their libraries into
+// the first download (see docs/architecture.md).
+const CHUNKED = ['**/pull_down_or_up_loading', '**/photo_view_simple_screen', '**/banner_carousel', '**/html_view', '**/gesture_kit'];
+const chunked = { group: CHUNKED, message: 'Import these through src/widget/gestures or src/widget/rich_text, which load them on first use.' };
+
 const restrict = (...patterns) => ['error', { patterns }];
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/navigator/testing.tsx', 'src/pages/login/account_test_stack.tsx'];
@@ -58,13 +63,15 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-console': 'error',
-      'no-restricted-imports': restrict(device, navigation, fakes),
+      'no-restricted-imports': restrict(device, navigation, fakes, chunked),
     },
   },
+  // The lazy doors themselves, and what the chunked elements import of each other.
+  { files: ['src/widget/gestures.tsx', 'src/widget/gesture_kit.ts', 'src/widget/rich_text.tsx'], rules: { 'no-restricted-imports': restrict(device, navigation, fakes) } },
   { files: ['src/common/log.ts'], rules: { 'no-console': 'off' } },
   // The build settings are read from the app config here and nowhere else.
   { files: ['src/config.ts'], rules: { 'no-restricted-imports': restrict(navigation, fakes) } },
   { files: ['src/platform/**'], rules: { 'no-restricted-imports': restrict(navigation) } },
-  { files: ['src/router/**', 'src/navigator/**'], rules: { 'no-restricted-imports': restrict(device, fakes) } },
+  { files: ['src/router/**', 'src/navigator/**'], rules: { 'no-restricted-imports': restrict(device, fakes, chunked) } },
   { files: TESTS, rules: { 'no-restricted-imports': 'off' } },
 ]);

@@ -93,8 +93,8 @@ describe('answering a paper in the web build', () => {
     await page.getByTestId('openers.record.5001').click();
     await page.getByTestId('topic.buttons').waitFor();
     expect(await position(page)).toBe('3/100');
-    // A resumed record counts its own time up from 0.
-    expect(await page.getByTestId('sheet.clock').innerText()).toMatch(/^00:00:0\d$/);
+    // The saved past paper keeps its limit: the clock counts down from the time left.
+    expect(await page.getByTestId('sheet.clock').innerText()).toMatch(/^01:(30:00|29:[345]\d)$/);
     await page.getByTestId('topic.previous').click();
     await page.waitForTimeout(700);
     expect(await circleColour(page, 'B')).toBe('rgb(0, 194, 159)');

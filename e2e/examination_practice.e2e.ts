@@ -51,6 +51,12 @@ describe('practice pages in the web build', () => {
     await record.click();
     await page.getByTestId('topic.buttons').waitFor();
     expect(await page.getByTestId('sheet.position').innerText()).toBe('2/100');
+    // Resumed, the exam still counts down from what it had left.
+    const clock = page.getByTestId('sheet.clock');
+    const first = await clock.innerText();
+    expect(first).toMatch(/^01:(30:00|29:[345]\d)$/);
+    const later = await eventually(() => clock.innerText(), (t) => t < first, 5000);
+    expect(later < first).toBe(true);
     expect(session.errors).toEqual([]);
   });
 

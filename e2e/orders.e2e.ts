@@ -38,14 +38,20 @@ async function openCourse(page: Page, code: string, name: string): Promise<void>
   await page.getByTestId('courseInfo.enrolText').getByText('立即报名').waitFor();
 }
 
-/** WeChat takes the payment the page handed over; the provider confirms it to the server; WeChat answers. */
+/**
+ * WeChat takes the payment the page handed over and says paid; the provider's notice reaches the
+ * server a moment later, as it often does. Until then the page waits for the server.
+ */
 async function payInWechat(page: Page): Promise<void> {
   const payments = await eventually(
     () => hook<{ prepayId: string }[]>(page, 'wechatPayments'),
     (list) => list.length > 0,
   );
-  await providerConfirms(payments[payments.length - 1].prepayId);
   await hook(page, 'answerWechatPay', 0);
+  await page.getByTestId('payment.paying.label').getByText('支付结果确认中…').waitFor();
+  await screenshot(page, 'orders-confirming');
+  expect(await page.getByText('支付完成').count()).toBe(0);
+  await providerConfirms(payments[payments.length - 1].prepayId);
 }
 
 async function openMyOrders(page: Page, tab: string): Promise<void> {
@@ -73,7 +79,7 @@ describe('orders and payment in the web build', () => {
     await openCourse(page, 'kc3006gydg', '高压电工作业考证班');
     await page.getByTestId('courseInfo.enrol').click();
     await page.getByTestId('pendingPayment').waitFor();
-    await page.getByTestId('pay.amount').getByText('￥299.0').waitFor();
+    await page.getByTestId('pay.amount').getByText('¥299').waitFor();
     await page.getByText('1.第一章 电力系统基本知识').waitFor();
     await screenshot(page, 'orders-new-purchase');
     await page.getByTestId('pay.submit').click();

@@ -101,15 +101,17 @@ describe('the "my" tab in the web build', () => {
     expect(session.errors).toEqual([]);
   });
 
-  it('"我的下载" shows its empty tabs: the browser keeps no downloads', async () => {
+  it('"我的下载" says on both tabs that the browser keeps no downloads', async () => {
     const { page } = session;
     await page.addInitScript(() => window.localStorage.setItem('openAppStartKey', '1'));
     await signInThroughPage(page, 'linxiaowen', 'xiaowen2024');
     await openMyTab(page);
     await page.getByTestId('menuList.download').click();
-    await page.getByTestId('myCache').getByText('暂无数据').first().waitFor();
+    const notice = page.getByTestId('myCache').getByText('网页版不支持下载，请在手机应用中下载');
+    await notice.first().waitFor();
     await screenshot(page, 'personal-downloads');
     await page.getByText('附件下载').click();
+    await page.getByTestId('myCache.list.attach').getByText('网页版不支持下载，请在手机应用中下载').waitFor();
     await back(page, 'myCache');
     await page.getByTestId('menuList').waitFor();
     expect(session.errors).toEqual([]);

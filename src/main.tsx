@@ -10,6 +10,7 @@ import { UpdateDialogHost } from './common/dialogs/update_dialogs';
 import { isNewerVersion } from './common/version';
 import { GuidePage } from './guide_page/guide_page';
 import { LaunchImage } from './widget/launch_image';
+import { MainTabs } from './navigator/main_tabs';
 import { RootNavigator } from './navigator/root_navigator';
 import { openEntry, replaceAllWithApp } from './router/router';
 import { isAttributionWakeUpLink } from './navigator/event_links';
@@ -18,6 +19,7 @@ import { loadSession } from './session/session';
 import { createContentServer, type LocalContentServer } from './platform/static_server';
 import { systemUi } from './platform/system_ui';
 import { TransitPage } from './transit_page/transit_page';
+import { preloadGestureElements } from './widget/gestures';
 import { ToastHost } from './widget/toast_host';
 import { log } from './common/log';
 
@@ -93,6 +95,9 @@ export function StartWidget({ route }: { route?: { params?: object } }) {
   const launchLink = useLaunchLink(startKey === 0);
   useEffect(() => {
     void webviewLoch();
+    // The start page is on screen: fetch the main frame's code while it shows.
+    void MainTabs.preload().catch(() => undefined);
+    void preloadGestureElements().catch(() => undefined);
   }, []);
   if (isUpdateApp) return <AppUpdatePage />;
   if (startKey === 0) {

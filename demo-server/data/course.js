@@ -9,7 +9,10 @@ const CATEGORIES = [
   { courseCategoryId: 13, name: '焊接与切割' },
   { courseCategoryId: 14, name: '特种设备' },
   { courseCategoryId: 15, name: '安全管理' },
+  // Last, where the home tile "公开课" lands: every free course, whatever its subject.
+  { courseCategoryId: 16, name: '公开课' },
 ];
+const FREE_CATEGORY_ID = 16;
 
 const LECTURERS = {
   wang: { lecturerName: '王建华', lecturerAvatar: 1 },
@@ -371,4 +374,4 @@ const SAMPLE_COLLECTS = { linxiaowen: [3001, 3015], zhoujianguo: [3017] };
 /** Cover colours per category. */
 const PALETTE = { 11: ['#00C29F', '#0A7F6B'], 12: ['#EC5B4B', '#A8322A'], 13: ['#EFAA35', '#B06F12'], 14: ['#3D7BD9', '#234C8F'], 15: ['#7A5AD6', '#4B3394'] };
 
-module.exports = { CATEGORIES, COURSES, LECTURERS, HOMEPAGE, SAMPLE_COLLECTS, PALETTE };
+module.exports = { CATEGORIES, FREE_CATEGORY_ID, COURSES, LECTURERS, HOMEPAGE, SAMPLE_COLLECTS, PALETTE };

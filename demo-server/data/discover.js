@@ -148,22 +148,48 @@ const ARTICLES = [
     '企业还将组织“安全体验馆”开放日，通过触电、坠落等模拟体验，增强员工的安全意识。']],
 ];
 
-// [title, summary, paragraphs, window: 'before' | 'open' | 'after', canSign]
+// [title, summary, paragraphs, window: 'before' | 'open' | 'after', canSign, place, hours]
 const ACTIVITIES = [
-  ['低压电工实操技能公开课（线下）', '由资深培训讲师现场演示电工仪表使用和作业现场安全隐患排除，名额有限。', ['本次公开课面向正在备考低压电工作业的学员，讲师将现场演示万用表、兆欧表和钳形电流表的使用方法。', '活动地点：杭州市西湖区文三路科技大厦3楼培训教室。请携带身份证参加，现场提供实操设备。'], 'open', 1],
-  ['职业技能等级认定政策线上宣讲会', '人社部门专家在线解读技能等级认定政策，现场答疑。', ['宣讲会将介绍职业技能等级认定的流程、证书效力和补贴申领方法，并回答学员的常见问题。', '报名成功后，直播链接将通过站内消息发送，请留意查收。'], 'open', 1],
-  ['“安全生产月”知识竞赛', '参与线上答题赢取学习卡和精美礼品，每人限报一次。', ['竞赛题目涵盖安全生产法律法规、特种作业安全技术和应急处置知识。', '竞赛分为初赛和决赛，初赛在线答题，成绩前50名进入决赛。'], 'open', 1],
-  ['焊工技能比武大赛', '面向在职焊工的技能比武，获奖者可直接晋升相应等级证书。', ['比赛项目包括板对接焊和管对接焊，采用焊条电弧焊和二氧化碳气体保护焊两种方法。', '报名需提供有效的熔化焊接与热切割作业操作证。'], 'before', 1],
-  ['健康管理师备考训练营', '为期四周的线上训练营，班主任督学，每周一次直播答疑。', ['训练营按照考试大纲安排学习计划，每天推送学习任务和练习题。', '完成全部任务的学员可获得训练营结业证明。'], 'before', 1],
-  ['职场沟通技巧沙龙', '与资深人力资源经理面对面交流，提升职场沟通与表达能力。', ['沙龙采用小组讨论和情景模拟的形式，帮助参与者掌握职场中的有效沟通方法。', '活动限30人，报名后请按时到场。'], 'after', 1],
-  ['叉车驾驶体验日', '在专业教练指导下体验叉车驾驶，了解叉车证考试要求。', ['体验日在合作培训基地举行，参与者将在教练指导下完成起步、绕桩和取放货物等基础操作。', '请穿着平底鞋和便于活动的服装。'], 'after', 1],
-  ['2024职业技能培训成果展', '展示年度优秀学员作品和培训成果，免费参观，无需报名。', ['成果展设有电工、焊工、数控、养老护理等多个展区，现场还有技能展示和互动体验。', '展览时间为每日9:00至17:00。'], 'open', 0],
-  ['消防设施操作员模拟考试', '全真模拟考试环境，考后提供成绩分析和错题讲解。', ['模拟考试包括理论和实操两部分，时间和题量与正式考试一致。', '考试结束后3个工作日内公布成绩和分析报告。'], 'open', 1],
+  ['低压电工实操技能公开课（线下）', '由资深培训讲师现场演示电工仪表使用和作业现场安全隐患排除，名额有限。', ['本次公开课面向正在备考低压电工作业的学员，讲师将现场演示万用表、兆欧表和钳形电流表的使用方法。', '请携带身份证参加，现场提供实操设备。'], 'open', 1, '杭州市西湖区文三路科技大厦3楼培训教室', '09:00—11:30'],
+  ['职业技能等级认定政策线上宣讲会', '人社部门专家在线解读技能等级认定政策，现场答疑。', ['宣讲会将介绍职业技能等级认定的流程、证书效力和补贴申领方法，并回答学员的常见问题。', '报名成功后，直播链接将通过站内消息发送，请留意查收。'], 'open', 1, '线上直播（报名成功后通过站内消息发送链接）', '19:30—21:00'],
+  ['“安全生产月”知识竞赛', '参与线上答题赢取学习卡和精美礼品，每人限报一次。', ['竞赛题目涵盖安全生产法律法规、特种作业安全技术和应急处置知识。', '竞赛分为初赛和决赛，初赛在线答题，成绩前50名进入决赛。'], 'open', 1, '线上答题（决赛在杭州市滨江区Corvexa培训中心举行）', '10:00—20:00 初赛'],
+  ['焊工技能比武大赛', '面向在职焊工的技能比武，获奖者可直接晋升相应等级证书。', ['比赛项目包括板对接焊和管对接焊，采用焊条电弧焊和二氧化碳气体保护焊两种方法。', '报名需提供有效的熔化焊接与热切割作业操作证。'], 'before', 1, '宁波市鄞州区职业技能实训基地焊接车间', '08:30—17:00'],
+  ['健康管理师备考训练营', '为期四周的线上训练营，班主任督学，每周一次直播答疑。', ['训练营按照考试大纲安排学习计划，每天推送学习任务和练习题。', '完成全部任务的学员可获得训练营结业证明。'], 'before', 1, '线上训练营（每周三晚直播答疑）', '开营，为期四周'],
+  ['职场沟通技巧沙龙', '与资深人力资源经理面对面交流，提升职场沟通与表达能力。', ['沙龙采用小组讨论和情景模拟的形式，帮助参与者掌握职场中的有效沟通方法。', '活动限30人，报名后请按时到场。'], 'after', 1, '杭州市上城区庆春路创业大厦2楼会议室', '14:00—16:30'],
+  ['叉车驾驶体验日', '在专业教练指导下体验叉车驾驶，了解叉车证考试要求。', ['体验日在合作培训基地举行，参与者将在教练指导下完成起步、绕桩和取放货物等基础操作。', '请穿着平底鞋和便于活动的服装。'], 'after', 1, '杭州市萧山区金城路叉车培训基地实训场', '09:00—12:00'],
+  ['年度职业技能培训成果展', '展示年度优秀学员作品和培训成果，免费参观，无需报名。', ['成果展设有电工、焊工、数控、养老护理等多个展区，现场还有技能展示和互动体验。', '现场设有政策咨询台，可了解培训补贴的申领条件和办理流程。'], 'open', 0, '杭州国际博览中心2号馆', '起连续三天，每日09:00—17:00'],
+  ['消防设施操作员模拟考试', '全真模拟考试环境，考后提供成绩分析和错题讲解。', ['模拟考试包括理论和实操两部分，时间和题量与正式考试一致。', '考试结束后3个工作日内公布成绩和分析报告。'], 'open', 1, '杭州市拱墅区消防职业技能培训中心考场', '13:30—17:00'],
 ];
 
 const HOT_TOPICS = ['电工证', '焊工', '高处作业', '健康管理师', '叉车证', '补贴申领', '消防设施操作员', '证书查询'];
 
 const escapeHtml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+// The operator's dates are Beijing time, whatever zone the demo runs in.
+const BEIJING_S = 8 * HOUR;
+const WEEKDAYS = '日一二三四五六';
+const beijing = (at) => new Date((at + BEIJING_S) * 1000);
+const startOfDay = (at) => at - ((at + BEIJING_S) % DAY);
+const pad = (n) => String(n).padStart(2, '0');
+const dayText = (at) => {
+  const d = beijing(at);
+  return `${d.getUTCFullYear()}年${d.getUTCMonth() + 1}月${d.getUTCDate()}日（周${WEEKDAYS[d.getUTCDay()]}）`;
+};
+const minuteText = (at) => {
+  const d = beijing(at);
+  return `${d.getUTCMonth() + 1}月${d.getUTCDate()}日 ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+};
+
+/** The head of an activity's body: what, when, where, and when to sign up. */
+function activityHead({ title, eventDay, hours, place, canSign, signStartedAt, signEndedAt }) {
+  const signUp = canSign ? `${minuteText(signStartedAt)} 至 ${minuteText(signEndedAt)}` : '无需报名，可直接参加';
+  return (
+    `<h3>${escapeHtml(title)}</h3>` +
+    `<p><strong>活动时间：</strong>${dayText(eventDay)} ${escapeHtml(hours)}</p>` +
+    `<p><strong>活动地点：</strong>${escapeHtml(place)}</p>` +
+    `<p><strong>报名时间：</strong>${signUp}</p>`
+  );
+}
 const percent = (text) => encodeURIComponent(text);
 
 function createDiscoverData(origin, now = Math.floor(Date.now() / 1000)) {
@@ -204,9 +230,15 @@ function createDiscoverData(origin, now = Math.floor(Date.now() / 1000)) {
   });
 
   const windows = { before: [2 * DAY, 9 * DAY], open: [-3 * DAY, 6 * DAY], after: [-20 * DAY, -5 * DAY] };
-  const activities = ACTIVITIES.map(([title, summary, paragraphs, window, canSign], i) => {
+  const activities = ACTIVITIES.map(([title, summary, paragraphs, window, canSign, place, hours], i) => {
     const activityId = 2001 + i;
     const [start, end] = windows[window];
+    // Sign-up runs from the start of its first day to the end of its last, Beijing time.
+    const signStartedAt = startOfDay(now + start);
+    const signEndedAt = startOfDay(now + end) + DAY - 60;
+    // The activity itself a few days after sign-up closes (the exhibition, without sign-up, soon).
+    const eventDay = startOfDay(canSign ? signEndedAt + 3 * DAY : now + 2 * DAY);
+    const head = activityHead({ title, eventDay, hours, place, canSign, signStartedAt, signEndedAt });
     return {
       activityId,
       code: `AC${activityId}`,
@@ -214,13 +246,13 @@ function createDiscoverData(origin, now = Math.floor(Date.now() / 1000)) {
       summary,
       source: 'Corvexa活动中心',
       cover: picture(i + 4, 'activity'),
-      content: body(paragraphs, i + 11),
+      content: head + body(paragraphs, i + 11),
       visitCount: 80 + ((i * 211) % 1500),
       likeCount: (i * 17) % 60,
       retweetCount: (i * 3) % 25,
       publishedAt: now - (i + 1) * DAY,
-      signStartedAt: now + start,
-      signEndedAt: now + end,
+      signStartedAt,
+      signEndedAt,
       canSign,
       attach: null,
     };

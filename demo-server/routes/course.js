@@ -8,7 +8,7 @@ const path = require('node:path');
 const { strToU8, zipSync } = require('fflate');
 const { parseRange } = require('../range');
 const { bridgeTags } = require('../web_origin');
-const { CATEGORIES, COURSES, LECTURERS, HOMEPAGE, SAMPLE_COLLECTS, PALETTE } = require('../data/course');
+const { CATEGORIES, FREE_CATEGORY_ID, COURSES, LECTURERS, HOMEPAGE, SAMPLE_COLLECTS, PALETTE } = require('../data/course');
 const { sectionVideo } = require('../data/video');
 
 const PUBLIC_FILES = path.join(__dirname, '..', 'public', 'files');
@@ -258,7 +258,7 @@ module.exports = function register(ctx) {
     if (categoryId === null) return fail(ERR_PARAMS, '参数错误');
     const limit = Math.min(PAGE_LIMIT_MAX, Math.max(1, whole(p.limit) || 10));
     const offset = Math.max(0, whole(p.max) || 0);
-    const all = courses.filter((c) => c.courseCategoryId === categoryId);
+    const all = courses.filter((c) => (categoryId === FREE_CATEGORY_ID ? c.type === 0 : c.courseCategoryId === categoryId));
     const page = all.slice(offset, offset + limit);
     const more = offset + limit < all.length;
     return ok({ list: page.map((c) => record(c, user)), next: more ? String(offset + limit) : undefined, hasMore: more ? 1 : 0 });

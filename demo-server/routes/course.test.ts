@@ -60,6 +60,21 @@ describe('demo course endpoints', () => {
     expect((await courseGoodApi()).data.length).toBeGreaterThan(0);
   });
 
+  it('ends the categories with "公开课", which holds every free course and only those', async () => {
+    const categories = (await courseCategoryListApi()).data as { courseCategoryId: number; name: string }[];
+    const last = categories[categories.length - 1];
+    expect(last.name).toBe('公开课');
+    const list = (await courseListApi({ max: '0', limit: 50, courseCategoryId: last.courseCategoryId })).data.list as { courseId: number; type: number }[];
+    expect(list.length).toBeGreaterThan(3);
+    expect(list.every((c) => c.type === 0)).toBe(true);
+    const free = [];
+    for (const c of categories.slice(0, -1)) {
+      const page = (await courseListApi({ max: '0', limit: 50, courseCategoryId: c.courseCategoryId })).data.list as { courseId: number; type: number }[];
+      free.push(...page.filter((course) => course.type === 0).map((course) => course.courseId));
+    }
+    expect(list.map((c) => c.courseId).sort()).toEqual(free.sort());
+  });
+
   it('finds a course by id or by code, and refuses an unknown one', async () => {
     const byId = await courseInfoApi({ courseId: 3001 });
     expect(byId.data).toMatchObject({ courseId: 3001, type: 1, price: 19900, alreadyBuy: 0, collect: false });

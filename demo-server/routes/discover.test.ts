@@ -83,6 +83,22 @@ describe('demo articles and activities', () => {
     expect((await articleInfoApi({ code: 'AR1002' })).data.like).toBe(false);
   });
 
+  it('opens every activity body with its title, time, place and sign-up window', async () => {
+    const list = (await activityListApi({ max: 0, limit: 20 })).data.list as { activityId: number; title: string; canSign: number; signEndedAt: number }[];
+    expect(list.length).toBeGreaterThan(5);
+    for (const activity of list) {
+      const { content } = (await activityInfoApi({ code: `AC${activity.activityId}` })).data as { content: string };
+      const text = content.replace(/<[^>]+>/g, ' ');
+      expect(content.startsWith(`<h3>${activity.title}</h3>`)).toBe(true);
+      expect(text).toMatch(/活动时间： \d{4}年\d{1,2}月\d{1,2}日（周[日一二三四五六]）/);
+      expect(text).toMatch(/活动地点： \S+/);
+      // The window it shows is the one sign-ups are checked against.
+      const end = new Date((activity.signEndedAt + 8 * 3600) * 1000);
+      const shownEnd = `${end.getUTCMonth() + 1}月${end.getUTCDate()}日 23:59`;
+      expect(text).toContain(activity.canSign === 1 ? `至 ${shownEnd}` : '报名时间： 无需报名');
+    }
+  });
+
   it('signs up inside the window only, and withdraws', async () => {
     await signIn();
     const list = (await activityListApi({ max: 0, limit: 20 })).data.list as Record<string, number>[];

@@ -138,6 +138,9 @@ module.exports = function register(ctx) {
     const course = Number.isInteger(courseId) ? courseOf(courseId) : null;
     if (!course) return fail(ERR_NO_COURSE, '课程不存在或已下架');
     if (isEnrolled(user.userId, courseId)) return fail(ERR_OWNED, '您已报名该课程，无需重复购买');
+    // One open order per user and course: asking again gives back the one still awaiting payment.
+    const open = ordersOf(user).find((o) => o.status === STATUS.pending && o.items[0].relationId === courseId);
+    if (open) return ok({ code: open.code }, '下单成功');
     const free = course.type === 0 || course.price <= 0;
     const order = makeOrder(user, course, nowS(), free ? STATUS.paid : STATUS.pending);
     ordersOf(user).unshift(order);

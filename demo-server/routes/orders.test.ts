@@ -79,6 +79,17 @@ describe('demo order endpoints', () => {
     expect((await myInfoOrderApi({ userOrderCode: free })).data).toMatchObject({ status: 1, payedPrice: 0 });
   });
 
+  it('gives back the open order of a course instead of a second one, and a new one once it ran out', async () => {
+    const first = await buy(3006);
+    expect(await createOrderSingleApi({ orderType: 'Course', relationId: 3006 })).toMatchObject({ code: 0, data: { code: first } });
+    expect(await buy(3007)).not.toBe(first);
+    expect((await codesOf('0,-1')).filter((c) => c === first)).toHaveLength(1);
+    await post('/__test__/orders/age', { code: first, seconds: 1800 });
+    const second = await buy(3006);
+    expect(second).not.toBe(first);
+    expect((await myInfoOrderApi({ userOrderCode: second })).data.status).toBe(0);
+  });
+
   it('cancels an order whose 30 minutes ran out, and deletes only cancelled orders', async () => {
     await signIn('linxiaowen', 'xiaowen2024');
     const code = await buy(3001);
@@ -94,7 +105,10 @@ describe('demo order endpoints', () => {
   it('pages with a cursor, filters by status and keeps each user to their own orders', async () => {
     await signIn('linxiaowen', 'xiaowen2024');
     const mine = [];
-    for (let i = 0; i < 11; i += 1) mine.push(await buy(3001 + (i % 2) * 3));
+    for (let i = 0; i < 11; i += 1) {
+      mine.push(await buy(3001 + (i % 2) * 3));
+      await post('/__test__/orders/age', { code: mine[i], seconds: 1800 });
+    }
     const first = await myOrderListApi({ limit: 10, max: '0' });
     expect(first.data).toMatchObject({ next: '10', hasMore: 1 });
     expect(first.data.list[0].code).toBe(mine[10]);
@@ -103,6 +117,7 @@ describe('demo order endpoints', () => {
     expect(second.data.next).toBeUndefined();
     expect(first.data.list.length + second.data.list.length).toBe(13);
     expect((await myOrderListApi({ limit: 10, max: '0', status: '1,-2,-3' })).data.list.map((o: { status: number }) => o.status)).toEqual([1]);
+    expect(new Set(mine).size).toBe(11);
 
     await signIn('zhoujianguo', 'jianguo123');
     expect(await myInfoOrderApi({ userOrderCode: mine[0] })).toMatchObject({ code: 13003 });

@@ -24,10 +24,18 @@ describe('demo profile endpoints', () => {
     const answer = await provinceListApi();
     expect(answer.code).toBe(0);
     const list = answer.data as { name: string; citys: { name: string; provinceId: number; cityId: number }[] }[];
-    expect(list.length).toBeGreaterThan(10);
+    // All 34 provincial divisions, each once, with cities of its own code.
+    expect(list).toHaveLength(34);
+    expect(new Set(list.map((p) => p.name)).size).toBe(34);
+    expect(list.map((p) => p.name)).toEqual(expect.arrayContaining(['内蒙古自治区', '黑龙江省', '西藏自治区', '新疆维吾尔自治区', '台湾省', '香港特别行政区', '澳门特别行政区']));
+    const cityIds = list.flatMap((p) => p.citys.map((c) => c.cityId));
+    expect(new Set(cityIds).size).toBe(cityIds.length);
     for (const p of list) {
       expect(p.citys.length).toBeGreaterThan(0);
-      for (const c of p.citys) expect(typeof c.cityId).toBe('number');
+      for (const c of p.citys) {
+        expect(c.provinceId).toBe(p.citys[0].provinceId);
+        expect(Math.floor(c.cityId / 10000)).toBe(Math.floor(c.provinceId / 10000));
+      }
     }
     expect(list.find((p) => p.name === '浙江省')?.citys[0]).toEqual({ name: '杭州市', provinceId: 330000, cityId: 330100 });
   });

@@ -26,11 +26,6 @@ export function doubleText(value: number): string {
   return `${text}.0`;
 }
 
-/** Money in fen as the yuan text shown on the order and course pages ("99.0"). */
-export function fenToYuanText(fen: number): string {
-  return doubleText(fen / 100);
-}
-
 /** The text form of one value; null (and a missing value) is "null". */
 export function valueText(value: ParamValue): string {
   if (value === null || value === undefined) return 'null';

@@ -15,7 +15,6 @@ import { consentGiven, giveConsent } from '../common/consent';
 import { writeOpenAppStartKey } from '../storage/stored_records';
 import { appSettings } from '../config';
 import { LaunchImage } from '../widget/launch_image';
-import { LocalWebView } from '../pages/webview/local_webview';
 import { systemUi } from '../platform/system_ui';
 import { pushPage, replaceAllWithApp } from '../router/router';
 import { ColorTheme, SemanticColors } from '../theme';
@@ -38,7 +37,8 @@ export function privacyPolicyAddress(): string {
 }
 
 function openPolicy(url: string): void {
-  pushPage(LocalWebView, { url, urlType: 2 });
+  // The web view's code is not needed for the consent card itself.
+  void import('../pages/webview/local_webview').then((m) => pushPage(m.LocalWebView, { url, urlType: 2 }));
 }
 
 function ConsentCard({ onAgree }: { onAgree: () => void }) {

@@ -13,11 +13,13 @@ import { jShare } from '../platform/jshare';
 import { connectivity, type ConnectionKind } from '../platform/network';
 import { systemUi } from '../platform/system_ui';
 import { OFFLINE_TOAST } from '../widget/is_network';
-import { TabNavigator } from './tab_navigator';
+import { preloadLazyComponents } from '../widget/lazy_component';
+import { MainTabs } from './main_tabs';
 import { log } from '../common/log';
 
 export const QUIT_TOAST = '再按一次退出';
 export const QUIT_WINDOW_MS = 2000;
+const PRELOAD_DELAY_MS = 1500;
 
 /** Reports a fix for a signed-in user. Only the answer's code goes to the console, never the position. */
 export async function _userLocation(longitude: unknown, latitude: unknown): Promise<void> {
@@ -117,6 +119,12 @@ export function App() {
   }, []);
 
   useEffect(() => {
+    // Once the first tab has settled, fetch every other page's code, so a first opening does not wait.
+    const timer = setTimeout(() => void preloadLazyComponents(), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
     let armed = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const stop = systemUi.onBackPress(() => {
@@ -144,7 +152,7 @@ export function App() {
 
   return (
     <View testID="app.frame" style={styles.frame}>
-      <TabNavigator />
+      <MainTabs />
     </View>
   );
 }

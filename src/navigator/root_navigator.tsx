@@ -13,12 +13,14 @@ import {
 } from '../router/router';
 import { ROUTE_NAMES } from '../router/route_args';
 import { appSettings } from '../config';
-import { WidgetGallery } from '../pages/widget_gallery/widget_gallery';
 import { darkTheme, lightTheme } from '../theme';
 import { navigationTheme } from './navigation_theme';
 import { App } from './app';
 import { NotFoundPage } from './not_found_page';
+import { lazyPage } from './lazy_page';
 import { buildRoute } from './route_table';
+
+const WidgetGallery = lazyPage(() => import('../pages/widget_gallery/widget_gallery'), (m) => m.WidgetGallery);
 
 const Stack = createNativeStackNavigator();
 

@@ -1,23 +1,26 @@
 import type { ReactElement } from 'react';
 import '../pages/webview/test_entries';
-import { HistoryLists } from '../pages/action/history_lists';
-import { MyNewsInfo } from '../pages/action/my_news_info';
-import { Payment } from '../pages/action/childs/order/payment';
-import { PersonalInfo } from '../pages/action/personal_info';
-import { CourseInfoPage } from '../pages/course/courseInfo';
-import { DiscoverInfoPage } from '../pages/discover/discover_info';
-import { ExaminationPage } from '../pages/examination';
-import { LoginPage } from '../pages/login/login';
-import { PhoneCodeRegisterPage } from '../pages/login/phone_register';
-import { RetrieveAccountCodePwdPage } from '../pages/login/retrieve_account_code_pwd';
-import { RetrieveAccountPwdPage } from '../pages/login/retrieve_account_pwd';
-import { RetrievePasswordPage } from '../pages/login/retrieve_phone_pwd';
-import { RevisePasswordPage } from '../pages/login/revise_password';
-import { SetPasswordPage } from '../pages/login/set_password';
-import { PrivacyPolicy } from '../pages/privacy_policy/privacy_policy';
-import { UserServiceAgreement } from '../pages/user_service_agreement/user_service_agreement';
 import type { RouteArgs, RouteName } from '../router/route_args';
-import { TabNavigator } from './tab_navigator';
+import { lazyPage } from './lazy_page';
+import { MainTabs } from './main_tabs';
+
+// Each page's code arrives when the page is first opened (a chunk of its own in the web build).
+const HistoryLists = lazyPage(() => import('../pages/action/history_lists'), (m) => m.HistoryLists);
+const MyNewsInfo = lazyPage(() => import('../pages/action/my_news_info'), (m) => m.MyNewsInfo);
+const Payment = lazyPage(() => import('../pages/action/childs/order/payment'), (m) => m.Payment);
+const PersonalInfo = lazyPage(() => import('../pages/action/personal_info'), (m) => m.PersonalInfo);
+const CourseInfoPage = lazyPage(() => import('../pages/course/courseInfo'), (m) => m.CourseInfoPage);
+const DiscoverInfoPage = lazyPage(() => import('../pages/discover/discover_info'), (m) => m.DiscoverInfoPage);
+const ExaminationPage = lazyPage(() => import('../pages/examination'), (m) => m.ExaminationPage);
+const LoginPage = lazyPage(() => import('../pages/login/login'), (m) => m.LoginPage);
+const PhoneCodeRegisterPage = lazyPage(() => import('../pages/login/phone_register'), (m) => m.PhoneCodeRegisterPage);
+const RetrieveAccountCodePwdPage = lazyPage(() => import('../pages/login/retrieve_account_code_pwd'), (m) => m.RetrieveAccountCodePwdPage);
+const RetrieveAccountPwdPage = lazyPage(() => import('../pages/login/retrieve_account_pwd'), (m) => m.RetrieveAccountPwdPage);
+const RetrievePasswordPage = lazyPage(() => import('../pages/login/retrieve_phone_pwd'), (m) => m.RetrievePasswordPage);
+const RevisePasswordPage = lazyPage(() => import('../pages/login/revise_password'), (m) => m.RevisePasswordPage);
+const SetPasswordPage = lazyPage(() => import('../pages/login/set_password'), (m) => m.SetPasswordPage);
+const PrivacyPolicy = lazyPage(() => import('../pages/privacy_policy/privacy_policy'), (m) => m.PrivacyPolicy);
+const UserServiceAgreement = lazyPage(() => import('../pages/user_service_agreement/user_service_agreement'), (m) => m.UserServiceAgreement);
 
 /** A named route's page, built from the push's arguments (undefined when it gave none). */
 export type RouteBuilder<K extends RouteName = RouteName> = (args: RouteArgs[K] | undefined) => ReactElement;
@@ -27,7 +30,7 @@ export type RouteBuilder<K extends RouteName = RouteName> = (args: RouteArgs[K] 
  * arguments get them unchanged as `arguments`; the others ignore what the push gave.
  */
 export const routes: { readonly [K in RouteName]: RouteBuilder<K> } = Object.freeze({
-  '/': () => <TabNavigator />,
+  '/': () => <MainTabs />,
   '/login': () => <LoginPage />,
   '/phone_register': () => <PhoneCodeRegisterPage />,
   '/set_password': (args) => <SetPasswordPage arguments={args} />,

@@ -5,9 +5,12 @@ import { doubleText } from '../api/value_text';
 import { readKeyVisual } from '../storage/stored_records';
 import { appSettings } from '../config';
 import { LaunchImage } from '../widget/launch_image';
-import { KvWebView } from '../pages/webview/kv_webview';
 import { replaceAllWithApp } from '../router/router';
 import { SemanticColors } from '../theme';
+import { lazyComponent } from '../widget/lazy_component';
+
+// Under the launch picture until it has loaded, so its code may arrive a little later.
+const KvWebView = lazyComponent(() => import('../pages/webview/kv_webview'), (m) => m.KvWebView, () => null);
 
 export const KV_SECONDS = 5;
 const LOADED_DELAY_MS = 200;

@@ -5,7 +5,7 @@ import { showToast } from '../common/toast_store';
 import { connectivity, type ConnectionKind } from '../platform/network';
 import { argb, fixedTextScale } from '../theme';
 import { EXCEPTION_PICTURE, EXCEPTION_PICTURE_SIZE } from './exception_page';
-import { PullDownOrUpLoading } from './pull_down_or_up_loading';
+import { PullDownOrUpLoading } from './gestures';
 
 /** 0 not yet known, 1 online, 2 offline. */
 export type NetworkStatus = 0 | 1 | 2;

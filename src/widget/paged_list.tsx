@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useWindowDimensions, type ListRenderItem } from 'react-native';
 import type { PagedList as PagedListState } from '../hooks/use_paged_list';
 import { ExceptionPage } from './exception_page';
-import { PullDownOrUpLoading } from './pull_down_or_up_loading';
+import { PullDownOrUpLoading } from './gestures';
 
 export interface PagedListProps<T> {
   list: PagedListState<T>;

@@ -10,7 +10,7 @@ import { useAlive } from '../../hooks/use_alive';
 import { isSignInCode, openLoginOnce } from '../../hooks/login_redirect';
 import { pushNamed, pushNamedForResult, usePage } from '../../router/router';
 import { ColorTheme, fixedTextScale } from '../../theme';
-import { HtmlView } from '../../widget/html_view';
+import { HtmlView } from '../../widget/rich_text';
 import { Screen } from '../../widget/screen';
 import { FixedTabBar } from './fixed_tab_bar';
 import {

@@ -134,10 +134,15 @@ export function isCollected(detail: unknown): boolean {
   return isMap(detail) && detail.collect === true;
 }
 
-/** The price as the course page shows it: "免费", or "¥" and the shortest amount (9900 gives ¥99). */
+/** The price of a course on every page: "免费", or "¥" and the shortest amount (9900 gives ¥99). */
 export function coursePriceText(detail: unknown): string {
   if (isFreeCourse(detail)) return '免费';
   const fen = isMap(detail) && typeof detail.price === 'number' && Number.isFinite(detail.price) ? detail.price : 0;
+  return priceText(fen);
+}
+
+/** An amount in fen as every page writes it: 9900 gives ¥99, 1990 ¥19.9. */
+export function priceText(fen: number): string {
   return `¥${yuanAmount(fen)}`;
 }
 

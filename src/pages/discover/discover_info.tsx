@@ -8,7 +8,7 @@ import { argumentText, pushNamed, pushPage, usePage } from '../../router/router'
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 import { EXCEPTION_PICTURE, EXCEPTION_PICTURE_SIZE, ExceptionPage } from '../../widget/exception_page';
 import { ExpandCollapse } from '../../widget/expand_collapse';
-import { HtmlView } from '../../widget/html_view';
+import { HtmlView } from '../../widget/rich_text';
 import { LoadingContainer } from '../../widget/loading_container';
 import { ProgressPage } from '../progress_page/progress_page';
 import { Screen } from '../../widget/screen';

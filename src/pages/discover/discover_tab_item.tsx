@@ -8,7 +8,7 @@ import { pushNamed } from '../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
 import { ExceptionPage } from '../../widget/exception_page';
 import { ScreenContent } from '../../widget/screen';
-import { PullDownOrUpLoading } from '../../widget/pull_down_or_up_loading';
+import { PullDownOrUpLoading } from '../../widget/gestures';
 import { countOf, kindOfCategory, rowCountsText, textOf, type ContentRecord } from './discover_records';
 
 export const PAGE_LIMIT = 10;

@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { Common } from '../../common/common';
 import { readStoredUserInfo, writeUserInfo } from '../../storage/stored_records';
 import { fakeImagePicker, resetFakeImagePicker } from '../../platform/image_picker/fake';
+import { preferences } from '../../platform/preferences';
 import { setFakeConnectivity } from '../../platform/network/fake';
 import { pushPage, pushPageForResult } from '../../router/router';
 import { fakeServer, press, renderStack, resetAccountState, settlePages as settle, stackNames, toastText, topPageProps } from '../../testing/account_stack';
@@ -11,10 +12,11 @@ import { SelectTargetTestPage } from './select-target-test';
 import { StatisticalResults } from './statistical_results';
 // The answering page registers itself for the result page's reviews, as it does in the app.
 import './topic';
-import { specialPracticeParameters, wrongGroupParameters } from './topic/topic_parameters';
+import { answerRecordParameters, pastPaperParameters, specialPracticeParameters, wrongGroupParameters } from './topic/topic_parameters';
 import type { TopicPageParameters } from './topic/topic_records';
 import { buildResultInput, type ResultInput } from './topic/topic_submit';
 import { WrongQuestionFeedback } from './wrong_question_feedback';
+import { WrongQuestionRePractice } from './wrong_question_re_practice';
 
 const INFO = '/app/examHomepage/myExamInfo';
 const PAPERS = '/app/testPaperExercise/specialTestPaperList';
@@ -139,6 +141,51 @@ describe('question-bank home', () => {
   });
 });
 
+describe('settings storage', () => {
+  const WRONG_INFO = '/app/wrongTopicBook/info';
+  it.each([
+    {
+      sheet: 'the home',
+      open: () => open(ExaminationPage, {}),
+      settingsButton: 'exam.settings',
+      start: 'exam.paper.1001',
+      questionsOf: (props: TopicPageParameters) => props.questions,
+      member: 'exam',
+    },
+    {
+      sheet: 'the wrong-question book',
+      open: () => open(WrongQuestionRePractice, { topicBankCategoryId: '1' }),
+      settingsButton: 'wrongBook.settings',
+      start: 'wrongBook.all',
+      questionsOf: (props: TopicPageParameters) => props.wrongQuestion?.questions,
+      member: 'wrong_exam',
+    },
+  ])('on $sheet: an unreadable record leaves the defaults, and a refused write keeps the saved settings', async ({ open: openSheet, settingsButton, start, questionsOf, member }) => {
+    await writeUserInfo({ session_token: 't', user: { userId: 1 }, exam: { questions: 10, pattern: 1 }, wrong_exam: { questions: 10, pattern: 1, detach: 1 } });
+    const server = fakeServer();
+    server.on(INFO, { code: 0, msg: '', data: EXAM_INFO });
+    server.on(PAPERS, { code: 0, msg: '', data: { list: [paperRow(1001)], hasMore: 0 } });
+    server.on(WRONG_INFO, { code: 0, msg: '', data: { count: 0, topicBankCategories: [] } });
+    const read = jest.spyOn(preferences, 'getString').mockRejectedValue(new Error('storage unavailable'));
+    await openSheet();
+    read.mockRestore();
+    press(settingsButton);
+    expect(screen.getByTestId('settings.questions')).toHaveTextContent('20题');
+    const write = jest.spyOn(preferences, 'setString').mockRejectedValue(new Error('disk full'));
+    fireEvent(screen.getByTestId('settings.slider'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    press('settings.save');
+    await settle();
+    expect(toastText()).toBe('保存失败，请重试');
+    expect(screen.getByTestId('settings.questions')).toHaveTextContent('25题');
+    expect(((await readStoredUserInfo()) as Record<string, { questions?: number }>)[member].questions).toBe(10);
+    press('settings.outside');
+    press(start);
+    await settle();
+    expect(questionsOf(topPageProps() as unknown as TopicPageParameters)).toBe(20);
+    write.mockRestore();
+  });
+});
+
 describe('target-exam chooser', () => {
   it('hands the chosen id back in change mode, and the back arrow gives an empty text', async () => {
     const server = fakeServer();
@@ -183,7 +230,7 @@ describe('result page', () => {
     expect(screen.getByTestId('results.rate')).toHaveTextContent('正确率：33%');
     expect(screen.getByTestId('results.duration')).toHaveTextContent('答题时长：00:01:03');
     expect(screen.getByTestId('results.mark.3.none')).toBeTruthy();
-    expect(screen.getByTestId('results.price')).toHaveTextContent('¥99.0');
+    expect(screen.getByTestId('results.price')).toHaveTextContent(/^¥99$/);
     const shown = screen.getByTestId('results.time').props.children.join('');
     await act(async () => {
       await new Promise((r) => setTimeout(r, 1100));
@@ -217,6 +264,18 @@ describe('result page', () => {
     await settle();
     expect(stackNames().pop()).toBe('TopicPage');
     expect(topPageProps()).toMatchObject({ testPaperId: 1001, pageType: 1, keepOn: false });
+  });
+
+  it('sits a past paper saved in the records again as a timed past paper', async () => {
+    const server = fakeServer();
+    server.on(COURSES, { code: 0, msg: '', data: [] });
+    server.on(RESUME, { code: 0, msg: '', data: { correctNum: 1, durationStr: '00:10:00', answerList: [1, 2, 0] } });
+    const resumed = answerRecordParameters({ id: 31, testPaperId: 5001, testPaperExerciseId: 501 }, 1);
+    await open(StatisticalResults, { input: buildResultInput({ answerRecordId: 31 }, resumed, JSON.stringify(list), '2024年真题（A卷）') });
+    press('results.again');
+    await settle();
+    expect(stackNames().pop()).toBe('TopicPage');
+    expect(topPageProps()).toEqual(pastPaperParameters(5001, 501));
   });
 });
 

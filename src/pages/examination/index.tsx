@@ -3,19 +3,19 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { myExamInfoApi, specialTestPaperListApi } from '../../api/api';
 import { Common } from '../../common/common';
-import { readStoredUserInfo, type PracticeSettings } from '../../storage/stored_records';
+import type { PracticeSettings } from '../../storage/stored_records';
 import { useAlive } from '../../hooks/use_alive';
 import { isSignInCode, openLoginOnce } from '../../hooks/login_redirect';
 import { usePagedList, type PageQuery } from '../../hooks/use_paged_list';
 import { pushPageForResult, usePage } from '../../router/router';
 import { ColorTheme } from '../../theme';
-import { PullDownOrUpLoading } from '../../widget/pull_down_or_up_loading';
+import { PullDownOrUpLoading } from '../../widget/gestures';
 import { Screen } from '../../widget/screen';
 import { AnswerRecordWidget } from './answer_record';
 import { examPages } from './exam_pages';
 import { DailySpecialTrainingWidget } from './daily_training';
 import { PracticeSettingsSheet, type SheetValues } from './practice_settings';
-import { DEFAULT_SETTINGS, practiceSettingsOf, savePracticeSettings } from './practice_settings_rules';
+import { DEFAULT_SETTINGS, practiceSettingsOf, readSettingsRecord, savePracticeSettings } from './practice_settings_rules';
 import { RealExerciseWidget } from './real_exercise';
 import { SelectTargetTestPage, type SelectTargetTestPageProps, type TargetChoice } from './select-target-test';
 import { TopicPage } from './topic';
@@ -69,7 +69,7 @@ export function ExaminationPage({ topicBankCategoryId = null }: ExaminationPageP
   const reloadPapers = papers.reload;
 
   useEffect(() => {
-    void readStoredUserInfo().then((record) => {
+    void readSettingsRecord().then((record) => {
       if (!isAlive()) return;
       const stored = practiceSettingsOf(record);
       setSettings(stored);
@@ -132,9 +132,10 @@ export function ExaminationPage({ topicBankCategoryId = null }: ExaminationPageP
 
   const saveSettings = useCallback(async () => {
     const next = { questions: working.questions, pattern: working.pattern };
+    // A refused write keeps the sheet open on its edits and the settings saved before.
+    if (!(await savePracticeSettings(next)) || !isAlive()) return;
     setSettings(next);
-    await savePracticeSettings(next);
-    if (isAlive()) setSettingsOpen(false);
+    setSettingsOpen(false);
   }, [isAlive, working]);
 
   // Whenever the sheet closes, saved or not, it shows the saved values next time.

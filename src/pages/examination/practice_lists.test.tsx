@@ -96,17 +96,18 @@ describe('answer records', () => {
     press('records.tab.2');
     await settle();
     expect(server.to(RECORDS)).toHaveLength(2);
-    // A record without "id" resumes without an answer record.
+    // A record without "id" has nothing to hand in to: it says so and opens nothing.
     press('records.item.undefined');
     await settle();
-    expect(topPageProps()).toEqual({ ...answerRecordParameters({ testPaperId: 1001, testPaperExerciseId: 101 }), answerRecordId: undefined });
-    expect((topPageProps() as Record<string, unknown>).answerRecordId).toBeUndefined();
-    await back();
-    expect(server.to(RECORDS).map((c) => c.data?.categoryId)).toEqual([1, 2, 2]);
+    expect(toastText()).toBe('该记录无法继续，请重新练习');
+    expect(stackNames().pop()).toBe('AnswerRecordWidget');
+    expect(server.calls.filter((c) => c.path !== RECORDS)).toHaveLength(0);
     press('records.tab.1');
     press('records.item.31');
     await settle();
-    expect(topPageProps()).toEqual(answerRecordParameters({ id: 31, testPaperId: 5001, testPaperExerciseId: 501 }));
+    expect(topPageProps()).toEqual(answerRecordParameters({ id: 31, testPaperId: 5001, testPaperExerciseId: 501 }, 1));
+    await back();
+    expect(server.to(RECORDS).map((c) => c.data?.categoryId)).toEqual([1, 2, 1]);
   });
 });
 
@@ -163,6 +164,7 @@ describe('wrong-question book', () => {
     expect(server.to(INFO)).toHaveLength(2);
 
     press('wrongBook.settings');
+    expect(screen.getByTestId('settings.detach3')).toHaveTextContent('答对3次就移除');
     fireEvent(screen.getByTestId('settings.slider'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     press('settings.pattern2');
     press('settings.detach3');

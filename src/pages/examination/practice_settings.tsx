@@ -24,7 +24,7 @@ export interface PracticeSettingsSheetProps {
 const DETACH_RULES = [
   { detach: 1, label: '不移除' },
   { detach: 2, label: '答对1次就移除' },
-  { detach: 3, label: '答对次3就移除' },
+  { detach: 3, label: '答对3次就移除' },
 ];
 
 const PATTERNS = [

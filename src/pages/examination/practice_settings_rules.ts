@@ -1,6 +1,11 @@
-// The special-practice settings kept in the stored user record under "exam".
-import type { PracticeSettings, UserInfo } from '../../storage/stored_records';
+// The special-practice settings kept in the stored user record under "exam", and how the
+// question bank's settings sheets read and write the record.
+import { Common } from '../../common/common';
+import { log } from '../../common/log';
+import { readStoredUserInfo, type PracticeSettings, type UserInfo } from '../../storage/stored_records';
 import { saveProfile } from '../../session';
+
+export const SAVE_FAILED_TOAST = '保存失败，请重试';
 
 export const DEFAULT_SETTINGS: Readonly<Required<PracticeSettings>> = Object.freeze({ questions: 20, pattern: 1 });
 export const MIN_QUESTIONS = 5;
@@ -24,10 +29,34 @@ export function sliderQuestions(value: number): number {
   return Math.min(MAX_QUESTIONS, Math.max(MIN_QUESTIONS, stepped));
 }
 
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The stored record for a settings sheet; a storage that cannot be read leaves the defaults. */
+export async function readSettingsRecord(): Promise<UserInfo | null> {
+  try {
+    return await readStoredUserInfo();
+  } catch (error) {
+    log.info(`刷题设置读取失败 ${reason(error)}`);
+    return null;
+  }
+}
+
 /**
- * Writes only "exam" into the record as it is stored now; without a stored record nothing is
- * written (a record of "exam" alone would look like a sign-in).
+ * Writes only the given members into the record as it is stored now; without a stored record
+ * nothing is written (a record of settings alone would look like a sign-in). A write the storage
+ * refuses says so and answers false, so the sheet keeps the settings saved before.
  */
-export async function savePracticeSettings(settings: Required<PracticeSettings>): Promise<void> {
-  await saveProfile({ exam: { questions: settings.questions, pattern: settings.pattern } });
+export async function storeSettings(members: Pick<UserInfo, 'exam' | 'wrong_exam'>): Promise<boolean> {
+  try {
+    await saveProfile(members);
+    return true;
+  } catch (error) {
+    log.info(`刷题设置保存失败 ${reason(error)}`);
+    Common.toast(SAVE_FAILED_TOAST);
+    return false;
+  }
+}
+
+export function savePracticeSettings(settings: Required<PracticeSettings>): Promise<boolean> {
+  return storeSettings({ exam: { questions: settings.questions, pattern: settings.pattern } });
 }

@@ -1,10 +1,8 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Easing, useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 import { Common } from '../../common/common';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
+import { BannerCarousel } from '../../widget/gestures';
 import { GradientBox } from '../../widget/gradient_box';
 import type { BannerRecord } from '../discover/discover_records';
 import { Skeleton } from './skeleton';
@@ -23,8 +21,6 @@ export interface HomeHeadWidgetProps {
 export function HomeHeadWidget({ tabIndex, bannerList }: HomeHeadWidgetProps) {
   const colors = ColorTheme.of();
   const { width } = useWindowDimensions();
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const progress = useSharedValue(0);
   const count = bannerList.length;
 
   if (count === 0) {
@@ -37,26 +33,20 @@ export function HomeHeadWidget({ tabIndex, bannerList }: HomeHeadWidgetProps) {
 
   const boxWidth = width - 30;
   const pictureHeight = bannerPictureHeight(width);
-  const several = count >= 2;
   return (
     <View testID="homeBanner" style={{ height: bannerBoxHeight(width) }}>
-      <Carousel<BannerRecord>
+      <BannerCarousel<BannerRecord>
         testID="homeBanner.carousel"
-        style={{ width: boxWidth, height: pictureHeight }}
+        width={boxWidth}
+        height={pictureHeight}
         data={bannerList}
         keyExtractor={(item, i) => `${String(item.media)}-${i}`}
-        defaultIndex={Math.min(currentIndex, count - 1)}
-        loop={several}
-        autoplay={several && tabIndex === 0}
-        autoplayInterval={AUTOPLAY_MS}
-        animation={{ type: 'timing', duration: STEP_MS, easing: Easing.ease }}
-        layout={{ type: 'parallax', scale: 1, adjacentScale: 0.95, offset: boxWidth * 0.1 }}
-        progress={progress}
-        onSnapToItem={setCurrentIndex}
-        onConfigurePanGesture={(gesture) => {
-          // Vertical drags belong to the page's pull-down.
-          gesture.activeOffsetX([-10, 10]);
-        }}
+        autoplay={tabIndex === 0}
+        interval={AUTOPLAY_MS}
+        duration={STEP_MS}
+        dotColor={colors.buttonColor3}
+        activeDotColor={colors.themeColor}
+        dotsStyle={styles.dots}
         renderItem={({ item, index }) => (
           <Pressable
             testID={`homeBanner.item${index}`}
@@ -68,15 +58,6 @@ export function HomeHeadWidget({ tabIndex, bannerList }: HomeHeadWidgetProps) {
           </Pressable>
         )}
       />
-      {several ? (
-        <Pagination
-          count={count}
-          progress={progress}
-          containerStyle={styles.dots}
-          dotStyle={{ width: 6, height: 6, borderRadius: 3, backgroundColor: colors.buttonColor3 }}
-          activeDotStyle={{ width: 6, height: 6, borderRadius: 3, backgroundColor: colors.themeColor }}
-        />
-      ) : null}
     </View>
   );
 }

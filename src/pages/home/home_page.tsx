@@ -9,7 +9,7 @@ import { appSettings } from '../../config';
 import { SubTabRequest, TabIndex, type OnTab } from '../../router/tab_codes';
 import { pushNamed, pushPage } from '../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
-import { PullDownOrUpLoading } from '../../widget/pull_down_or_up_loading';
+import { PullDownOrUpLoading } from '../../widget/gestures';
 import { MyCourse } from '../action/childs/my_course';
 import type { BannerRecord, ContentRecord } from '../discover/discover_records';
 import { SearchPage } from '../search/search_page';

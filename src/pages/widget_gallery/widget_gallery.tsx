@@ -9,7 +9,7 @@ import { DottedLine } from '../../widget/dotted_line';
 import { ExpandCollapse } from '../../widget/expand_collapse';
 import { LineSliderTickMarkShape } from '../../widget/line_slider_tick_mark_shape';
 import { PageStorage } from '../../widget/page_storage';
-import { PhotoViewSimpleScreen } from '../../widget/photo_view_simple_screen';
+import { PhotoViewSimpleScreen } from '../../widget/gestures';
 import { PagedList } from '../../widget/paged_list';
 import { Screen, ScreenContent } from '../../widget/screen';
 import { SponRatingWidget } from '../../widget/spon_rating';

@@ -115,11 +115,12 @@ describe('my downloads', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
-  it('shows the empty view where the build keeps no files', async () => {
+  it('says downloads are not available where the build keeps no files', async () => {
     await setStorageList(record('course', 'a', 1, '第一节 安全生产概论'));
     jest.replaceProperty(fileSystem, 'available', false);
-    await open();
+    renderStack(MyCache);
+    await waitFor(() => expect(screen.getByText('网页版不支持下载，请在手机应用中下载')).toBeTruthy());
     expect(screen.queryByText('第一节 安全生产概论')).toBeNull();
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
   });
 });

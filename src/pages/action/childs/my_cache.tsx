@@ -8,7 +8,7 @@ import { pushPage } from '../../../router/router';
 import { ColorTheme, TextThemeStyle, argb, fixedTextScale } from '../../../theme';
 import { AppModal } from '../../../widget/app_modal';
 import { ExceptionPage } from '../../../widget/exception_page';
-import { PullDownOrUpLoading } from '../../../widget/pull_down_or_up_loading';
+import { PullDownOrUpLoading } from '../../../widget/gestures';
 import { Screen, ScreenContent } from '../../../widget/screen';
 import { CourseWebView } from '../../webview/course_webview';
 import { PdfWebView } from '../../webview/pdf_webview';
@@ -19,6 +19,9 @@ const CACHE_TABS = [
   { name: '课程下载', id: 'course' },
   { name: '附件下载', id: 'attach' },
 ] as const;
+
+/** The empty view of a build that keeps no files (the browser build). */
+const NO_DOWNLOADS_HERE = '网页版不支持下载，请在手机应用中下载';
 
 /** "我的下载": the course sections and attachments kept on the phone. */
 export function MyCache() {
@@ -181,7 +184,7 @@ export function CollectTabItem({ id }: { id: string }) {
     <SwipeGroupContext.Provider value={group}>
       <ScreenContent loading={loading}>
         <PullDownOrUpLoading testID={`myCache.list.${id}`} onScrollBeginDrag={group.closeAll}>
-          <ExceptionPage length={records.length} text="暂无数据" height={height - 260}>
+          <ExceptionPage length={records.length} text={fileSystem.available ? '暂无数据' : NO_DOWNLOADS_HERE} height={height - 260}>
             {records.map((record, i) => (
               <SwipeRow key={`${record.url}#${i}`} testID="myCache.row" onDelete={() => void remove(record)}>
                 <Pressable testID="myCache.row.open" accessibilityRole="button" onPress={() => void open(record)} style={styles.row}>

@@ -8,8 +8,7 @@ import { closeTopPage, pushPage } from '../../../router/router';
 import { isObject } from '../../../storage/stored_records';
 import { ColorTheme, fixedTextScale } from '../../../theme';
 import { ExceptionPage } from '../../../widget/exception_page';
-import { PhotoViewSimpleScreen } from '../../../widget/photo_view_simple_screen';
-import { PullDownOrUpLoading } from '../../../widget/pull_down_or_up_loading';
+import { PhotoViewSimpleScreen, PullDownOrUpLoading } from '../../../widget/gestures';
 import { Screen } from '../../../widget/screen';
 import { GradientPill } from './gradient_pill';
 

@@ -1,13 +1,14 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { answerRecordListApi } from '../../../api/api';
+import { Common } from '../../../common/common';
 import { usePagedList, type PageQuery } from '../../../hooks/use_paged_list';
 import { pushPageForResult } from '../../../router/router';
 import { ColorTheme } from '../../../theme';
 import { PagedList } from '../../../widget/paged_list';
 import { ScreenContent } from '../../../widget/screen';
 import { examPages } from '../exam_pages';
-import { answerRecordParameters } from '../topic/topic_parameters';
+import { NOT_RESUMABLE_TOAST, answerRecordParameters, canResume } from '../topic/topic_parameters';
 import type { TopicPageParameters } from '../topic/topic_records';
 
 export interface AnswerRecordListProps {
@@ -33,11 +34,11 @@ export function AnswerRecordList({ categoryId, topicBankCategoryId }: AnswerReco
   const resume = async (row: Row) => {
     const topic = examPages.topic;
     if (!topic) return;
-    const params = answerRecordParameters(row);
-    // A record without its paper cannot be resumed.
-    if (params.testPaperId < 0 || params.testPaperExerciseId < 0) return;
-    if (typeof row.id !== 'number') delete params.answerRecordId;
-    await pushPageForResult<unknown, TopicPageParameters>(topic, params);
+    if (!canResume(row)) {
+      Common.toast(NOT_RESUMABLE_TOAST);
+      return;
+    }
+    await pushPageForResult<unknown, TopicPageParameters>(topic, answerRecordParameters(row, categoryId));
     void reload();
   };
 

@@ -22,6 +22,7 @@ const OPENERS: { key: string; label: string; params: TopicPageParameters }[] = [
 
 interface RecordRow {
   id: number;
+  categoryId: number;
   testPaperId: number;
   testPaperExerciseId: number;
   testPaperName: string;
@@ -37,7 +38,7 @@ export function TopicOpeners() {
     const rows: RecordRow[] = [];
     for (const categoryId of [1, 2]) {
       const answer = await answerRecordListApi({ categoryId, topicBankCategoryId: null, max: '0', limit: 10 });
-      if (answer.code === 0) rows.push(...((answer.data?.list ?? []) as RecordRow[]));
+      if (answer.code === 0) rows.push(...((answer.data?.list ?? []) as RecordRow[]).map((r) => ({ ...r, categoryId })));
     }
     setRecords(rows);
   }, []);
@@ -54,7 +55,7 @@ export function TopicOpeners() {
           <Text style={[text.style14, { color: colors.themeColor }]}>未完成的答题记录</Text>
         </Pressable>
         {records.map((r) => (
-          <Pressable key={r.id} testID={`openers.record.${r.testPaperId}`} onPress={() => pushPage(TopicPage, answerRecordParameters(r as unknown as Record<string, unknown>))} style={styles.record}>
+          <Pressable key={r.id} testID={`openers.record.${r.testPaperId}`} onPress={() => pushPage(TopicPage, answerRecordParameters(r as unknown as Record<string, unknown>, r.categoryId))} style={styles.record}>
             <Text style={text.style14}>{r.testPaperName}</Text>
             <Text style={[text.style12, { color: colors.textColor6 }]}>{r.updatedAtStr}</Text>
           </Pressable>

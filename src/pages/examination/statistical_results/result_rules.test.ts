@@ -77,8 +77,9 @@ describe('sharing and the advert', () => {
 
   it.each([
     [{ type: 0, price: 9900 }, '免费'],
-    [{ type: 1, price: 9900 }, '¥99.0'],
+    [{ type: 1, price: 9900 }, '¥99'],
     [{ type: 1, price: 1990 }, '¥19.9'],
+    [{ type: 1, price: '4990' }, '¥49.9'],
   ])('prices %p as %p', (course, text) => {
     expect(advertPrice(course)).toBe(text);
   });

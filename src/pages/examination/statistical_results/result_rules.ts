@@ -1,5 +1,5 @@
 // The result page's figures, review lists and share texts, worked out from what was handed in.
-import { doubleText } from '../../../api/value_text';
+import { priceText } from '../../course/course_records';
 import { TopicPageType, type TopicInstance } from '../topic/topic_records';
 
 export interface Figures {
@@ -106,9 +106,9 @@ export function shareLink(webHost: string, answerRecordId: unknown, showPoints: 
   return `${webHost}/share/topic.html?code=${String(answerRecordId)}&type=topic&showPoints=${points}`;
 }
 
-/** The advert's price: "免费" for a free course, else yuan with at least one decimal (¥99.0). */
+/** The advert's price, written as the course page writes it ("免费", ¥99). */
 export function advertPrice(course: Record<string, unknown>): string {
   if (course.type === 0) return '免费';
   const fen = typeof course.price === 'number' ? course.price : Number(course.price);
-  return `¥${doubleText(Number.isFinite(fen) ? fen / 100 : 0)}`;
+  return priceText(Number.isFinite(fen) ? fen : 0);
 }

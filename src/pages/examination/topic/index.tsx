@@ -22,6 +22,7 @@ import {
   SubmitDialogKind,
   TopicPageType,
   answerAfterTap,
+  clockTimeType,
   hasAnswer,
   listForHandIn,
   myDuration,
@@ -68,6 +69,7 @@ export function TopicPage(params: TopicPageParameters) {
   const nameRef = useRef('');
   const [remaining, setRemaining] = useState(0);
   const remainingRef = useRef(0);
+  const [timeType, setTimeType] = useState(params.timeType);
   const targetExam = useRef<number | null | undefined>(undefined);
   const [readOnly, setReadOnly] = useState(true);
   const [reviewTime, setReviewTime] = useState('');
@@ -127,6 +129,12 @@ export function TopicPage(params: TopicPageParameters) {
     if (pattern === Pattern.answer) closeClock();
   }, [closeClock, pattern]);
 
+  /** After a failed hand-in or save: the question on screen is timed again, from where it stopped. */
+  const resumeClock = useCallback(() => {
+    const shown = listRef.current[indexRef.current];
+    if (shown && (pattern === Pattern.answer || shown.isAnalysis !== true)) timeLoading();
+  }, [pattern, timeLoading]);
+
   useEffect(() => cancelTimer, [cancelTimer]);
 
   const moveTo = useCallback((position: number, slide: boolean) => {
@@ -145,12 +153,13 @@ export function TopicPage(params: TopicPageParameters) {
       setPaperName(name);
       remainingRef.current = left;
       setRemaining(left);
+      setTimeType(clockTimeType(params, left));
       setLoading(false);
       // Timed from the question the paper opens on; in recite mode only while it is unconfirmed.
       const opened = prepared[opening];
       if (opened && (pattern === Pattern.answer || !hasAnswer(opened))) timeLoading();
     },
-    [moveTo, pattern, setQuestions, timeLoading],
+    [moveTo, params, pattern, setQuestions, timeLoading],
   );
 
   const getData = useCallback(async () => {
@@ -287,9 +296,10 @@ export function TopicPage(params: TopicPageParameters) {
         return;
       }
       setAllAnswered(false);
+      if (!expired.current) resumeClock();
       Common.toast(answer.msg);
     },
-    [cancelTimer, isAlive],
+    [cancelTimer, isAlive, resumeClock],
   );
 
   const topicSubmit = useCallback(
@@ -336,9 +346,11 @@ export function TopicPage(params: TopicPageParameters) {
     if (busy.current || finished.current) return false;
     busy.current = true;
     endTime();
+    // Recite mode keeps the seconds for the question on screen; they go on after a failure.
+    cancelTimer();
     setHandInRunning(true);
     return true;
-  }, [endTime]);
+  }, [cancelTimer, endTime]);
 
   const encodeForSending = useCallback(() => JSON.stringify(listForHandIn(listRef.current, pattern)), [pattern]);
 
@@ -432,7 +444,7 @@ export function TopicPage(params: TopicPageParameters) {
       questions={list}
       remaining={remaining}
       currentIndex={index}
-      timeType={params.timeType}
+      timeType={timeType}
       pattern={pattern}
       onJump={jump}
       dialogShown={dialog.shown}

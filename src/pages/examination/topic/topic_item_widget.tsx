@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ColorTheme, argb } from '../../../theme';
-import { HtmlView } from '../../../widget/html_view';
+import { HtmlView } from '../../../widget/rich_text';
 import { SponRatingWidget } from '../../../widget/spon_rating';
 import { OptionState, answerLetters, answerParts, optionState, secondsText, type OptionStateValue, type TopicInstance, type TopicOption } from './topic_records';
 

@@ -105,7 +105,7 @@ describe('loading', () => {
     topics[0].myAnswer = '3';
     topics[1].myAnswer = '0';
     server.on(RECORD, paper(topics));
-    await open(answerRecordParameters({ id: 31, testPaperId: 1001, testPaperExerciseId: 101 }));
+    await open(answerRecordParameters({ id: 31, testPaperId: 1001, testPaperExerciseId: 101 }, 2));
     expect(server.to(RECORD)[0].data).toEqual({ answerRecordId: 31 });
     expect(server.to(GENERATE)).toHaveLength(0);
     expect(position()).toBe('3/3');
@@ -276,7 +276,7 @@ describe('handing in', () => {
     server.on(RECORD, paper(topics, { surplusDuration: 600000 }));
     const answer = deferred();
     server.on(SUBMIT_RECORD, () => answer.promise);
-    await open(answerRecordParameters({ id: 31, testPaperId: 1001, testPaperExerciseId: 101 }));
+    await open(answerRecordParameters({ id: 31, testPaperId: 1001, testPaperExerciseId: 101 }, 2));
     tap('A');
     await seconds(2);
     press('topic.submit');
@@ -324,6 +324,74 @@ describe('handing in', () => {
     press('sheet.dialogOk');
     await flush();
     expect(server.to(SUBMIT)[1].data).toMatchObject({ myDuration: 15000 });
+    expect(stackNames().pop()).toBe('StatisticalResults');
+  });
+
+  it('runs both clocks on from where they stopped after a failed hand-in and a failed save', async () => {
+    const server = fakeServer();
+    server.on(GENERATE, paper(paperTopics()));
+    server.on(SUBMIT, { code: 500, msg: '服务器出错了哟' });
+    server.on(STAGE, { code: 500, msg: '服务器出错了哟' });
+    await open(SPECIAL);
+    tap('D');
+    await seconds(4);
+    press('topic.submit');
+    press('sheet.dialogOk');
+    await flush();
+    await seconds(10);
+    press('appBar.back');
+    press('sheet.dialogOk');
+    await flush();
+    expect(toastText()).toBe('服务器出错了哟');
+    await seconds(6);
+    expect(screen.getByTestId('sheet.clock').props.children).toBe('00:00:20');
+    server.on(SUBMIT, { code: 0, msg: '', data: { answerRecordId: 5 } });
+    press('topic.submit');
+    press('sheet.dialogOk');
+    await flush();
+    const last = server.to(SUBMIT)[1].data;
+    expect(last).toMatchObject({ myDuration: 20000 });
+    expect(sentList(last).map((t) => t.duration)).toEqual([20000, undefined, undefined]);
+  });
+
+  it('in recite mode times the unconfirmed question on after a failed hand-in', async () => {
+    const server = fakeServer();
+    server.on(GENERATE, paper(paperTopics()));
+    server.on(SUBMIT, { code: 500, msg: '服务器出错了哟' });
+    await open(RECITE);
+    tap('D');
+    press('topic.confirm');
+    press('topic.next');
+    tap('A');
+    await seconds(4);
+    press('topic.submit');
+    press('sheet.dialogOk');
+    await flush();
+    await seconds(10);
+    press('topic.confirm');
+    expect(current().getByTestId('topic.duration')).toHaveTextContent('答题用时：14.0秒');
+    expect(screen.getByTestId('sheet.clock').props.children).toBe('00:00:14');
+  });
+
+  it('counts a resumed record down from the time its paper has left, and hands it in to the record at 0', async () => {
+    const server = fakeServer();
+    const topics = paperTopics();
+    topics[0].myAnswer = '3';
+    server.on(RECORD, paper(topics, { surplusDuration: 301000 }));
+    const answer = deferred();
+    server.on(SUBMIT_RECORD, () => answer.promise);
+    await open(answerRecordParameters({ id: 31, testPaperId: 5001, testPaperExerciseId: 501 }, 1));
+    expect(screen.getByTestId('sheet.clock').props.children).toBe('00:05:01');
+    await seconds(1);
+    expect(screen.getByTestId('sheet.clock').props.children).toBe('00:05:00');
+    expect(toastText()).toBe('考试还剩5分钟结束，请尽快作答');
+    await seconds(300);
+    expect(toastText()).toBe('考试已结束，即将跳转考试成绩单');
+    expect(server.to(SUBMIT)).toHaveLength(0);
+    expect(server.to(SUBMIT_RECORD)).toHaveLength(1);
+    expect(server.to(SUBMIT_RECORD)[0].data).toMatchObject({ answerRecordId: 31, testPaperId: 5001, myDuration: 301000 });
+    await act(async () => answer.give({ code: 0, msg: '', data: { answerRecordId: 31 } }));
+    await flush();
     expect(stackNames().pop()).toBe('StatisticalResults');
   });
 

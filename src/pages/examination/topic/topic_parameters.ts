@@ -1,6 +1,6 @@
 // One builder per page that opens the answering page, so every opener passes the same shape.
 import type { PracticeSettings, WrongBookSettings } from '../../../storage/stored_records';
-import { Pattern, TimeType, TopicPageType, type ReviewData, type TopicPageParameters, type WrongQuestion } from './topic_records';
+import { AnswerRecordCategory, Pattern, TimeType, TopicPageType, type ReviewData, type TopicPageParameters, type WrongQuestion } from './topic_records';
 
 type Row = Record<string, unknown>;
 
@@ -55,8 +55,20 @@ export function pastPaperParameters(paperId: number, groupId: number): TopicPage
   };
 }
 
-/** An unfinished answer record, resumed. */
-export function answerRecordParameters(record: Row): TopicPageParameters {
+export const NOT_RESUMABLE_TOAST = '该记录无法继续，请重新练习';
+
+const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+/**
+ * Only a record with its own integer id and its paper can be resumed: without the id the hand-in
+ * has no record to finish and the server refuses it.
+ */
+export function canResume(record: Row): boolean {
+  return isInteger(record.id) && int(record.testPaperId) >= 0 && int(record.testPaperExerciseId) >= 0;
+}
+
+/** An unfinished answer record of the tab `category`, resumed. */
+export function answerRecordParameters(record: Row, category: number): TopicPageParameters {
   return {
     testPaperId: int(record.testPaperId),
     pattern: Pattern.answer,
@@ -65,6 +77,7 @@ export function answerRecordParameters(record: Row): TopicPageParameters {
     pageTitle: '答题记录',
     pageType: TopicPageType.answerRecord,
     answerRecordId: int(record.id),
+    answerRecordCategory: category,
   };
 }
 
@@ -118,10 +131,27 @@ export function reviewParameters(finished: TopicPageParameters, reviewData: Revi
 
 /**
  * The same paper once more. A resumed record has been handed in, so practising it again
- * generates a fresh paper of the same practice instead of reopening the record.
+ * generates a fresh paper of the practice it was saved from (a past paper stays a timed exam)
+ * instead of reopening the record.
  */
 export function practiseAgainParameters(finished: TopicPageParameters): TopicPageParameters {
-  const again: TopicPageParameters = {
+  if (finished.pageType === TopicPageType.answerRecord) {
+    if (finished.answerRecordCategory === AnswerRecordCategory.pastPaper) {
+      return { ...pastPaperParameters(finished.testPaperId, finished.testPaperExerciseId), pattern: finished.pattern };
+    }
+    return {
+      testPaperId: finished.testPaperId,
+      pattern: finished.pattern,
+      questions: finished.questions,
+      timeType: TimeType.countUp,
+      testPaperExerciseId: finished.testPaperExerciseId,
+      pageTitle: '专项练习',
+      pageType: TopicPageType.specialPractice,
+      keepOn: false,
+      showPoints: finished.showPoints,
+    };
+  }
+  return {
     testPaperId: finished.testPaperId,
     pattern: finished.pattern,
     questions: finished.questions,
@@ -134,9 +164,4 @@ export function practiseAgainParameters(finished: TopicPageParameters): TopicPag
     answerRecordId: finished.answerRecordId,
     showPoints: finished.showPoints,
   };
-  if (finished.pageType === TopicPageType.answerRecord) {
-    again.pageType = TopicPageType.specialPractice;
-    delete again.answerRecordId;
-  }
-  return again;
 }

@@ -3,6 +3,7 @@ import {
   answerLetters,
   cellAnswered,
   clockStartSeconds,
+  clockTimeType,
   decodeOptions,
   dialogMessage,
   durationText,
@@ -21,6 +22,7 @@ import {
 } from './topic_records';
 import {
   answerRecordParameters,
+  canResume,
   dailyTrainingParameters,
   pastPaperParameters,
   practiseAgainParameters,
@@ -147,6 +149,16 @@ describe('time', () => {
   });
 
   it.each([
+    ['a resumed record with time left', 4, 1, 5370000, 2],
+    ['a resumed record without a limit', 4, 1, -1, 1],
+    ['a resumed record with no time left', 4, 1, 0, 1],
+    ['special practice with a server limit', 1, 1, 600000, 1],
+    ['a past paper', 2, 2, 600000, 2],
+  ])('runs the exam clock of %s as its paper says', (_, pageType, timeType, remaining, expected) => {
+    expect(clockTimeType({ pageType, timeType }, remaining)).toBe(expected);
+  });
+
+  it.each([
     [0, '00:00:00'],
     [59, '00:00:59'],
     [3725, '01:02:05'],
@@ -187,21 +199,31 @@ describe('opening parameters', () => {
     });
     expect(dailyTrainingParameters({ testPaperId: 8, testPaperExerciseId: 4 })).toMatchObject({ testPaperId: 8, pageType: 5, pageTitle: '每日特训', keepOn: false, pattern: 1 });
     expect(pastPaperParameters(9, 5)).toMatchObject({ testPaperId: 9, testPaperExerciseId: 5, timeType: 2, pageType: 2, pageTitle: '真题演练', showPoints: true, keepOn: false });
-    expect(answerRecordParameters({ id: 31, testPaperId: 9, testPaperExerciseId: 5 })).toMatchObject({ answerRecordId: 31, pageType: 4, pageTitle: '答题记录', timeType: 1 });
+    expect(answerRecordParameters({ id: 31, testPaperId: 9, testPaperExerciseId: 5 }, 2)).toMatchObject({ answerRecordId: 31, answerRecordCategory: 2, pageType: 4, pageTitle: '答题记录', timeType: 1 });
     const group = wrongGroupParameters({ id: 5, name: '安全生产法规', topicBankCategoryId: 2 }, { questions: 20, pattern: 1, detach: 2 });
     expect(group).toMatchObject({ testPaperId: -1, testPaperExerciseId: 5, pageType: 3, pageTitle: '错题重练' });
     expect(group.wrongQuestion).toEqual({ id: 5, name: '安全生产法规', topicBankCategoryId: 2, questions: 20, pattern: 1, detach: 2 });
     expect(wrongBookParameters({ questions: 10, pattern: 2, detach: 3 }, '2').wrongQuestion).toEqual({ questions: 10, pattern: 2, detach: 3, name: '错题巩固', topicBankCategoryId: '2' });
   });
 
-  it('reviews read-only and practises a resumed record on a fresh paper', () => {
-    const record = answerRecordParameters({ id: 31, testPaperId: 9, testPaperExerciseId: 5 });
+  it.each([
+    [{ id: 31, testPaperId: 9, testPaperExerciseId: 5 }, true],
+    [{ testPaperId: 9, testPaperExerciseId: 5 }, false],
+    [{ id: '31', testPaperId: 9, testPaperExerciseId: 5 }, false],
+    [{ id: 31.5, testPaperId: 9, testPaperExerciseId: 5 }, false],
+    [{ id: 31, testPaperExerciseId: 5 }, false],
+    [{ id: 31, testPaperId: 9, testPaperExerciseId: null }, false],
+  ])('resumes only a record with an integer id and its paper: %j', (record, expected) => {
+    expect(canResume(record)).toBe(expected);
+  });
+
+  it('reviews read-only and practises a resumed record on a fresh paper of the practice it was saved from', () => {
+    const record = answerRecordParameters({ id: 31, testPaperId: 9, testPaperExerciseId: 5 }, 2);
     const review = reviewParameters(record, { time: '00:01:00', name: '卷一', list: [] });
     expect(review).toMatchObject({ testPaperId: -1, pattern: 2, testPaperExerciseId: -1, pageType: 4, answerRecordId: 31 });
-    const again = practiseAgainParameters(record);
-    expect(again.answerRecordId).toBeUndefined();
-    expect(again.pageType).toBe(1);
-    expect(again).toMatchObject({ testPaperId: 9, testPaperExerciseId: 5, keepOn: false });
+    expect(practiseAgainParameters(record)).toEqual({ testPaperId: 9, pattern: 1, timeType: 1, testPaperExerciseId: 5, pageTitle: '专项练习', pageType: 1, keepOn: false });
+    // A saved past paper is sat again as a timed past paper.
+    expect(practiseAgainParameters(answerRecordParameters({ id: 32, testPaperId: 5001, testPaperExerciseId: 501 }, 1))).toEqual(pastPaperParameters(5001, 501));
     const special = specialPracticeParameters({ id: 7, testPaperExerciseId: 3 }, { questions: 10, pattern: 1 });
     expect(practiseAgainParameters(special)).toMatchObject({ ...special, keepOn: false });
   });
@@ -211,7 +233,7 @@ describe('hand-in and save fields', () => {
   const base = { topicBankCategoryId: 2, myDuration: 5000, topicListJson: '[]' };
   it('sends the fields in the order the server signs them', () => {
     const special = specialPracticeParameters({ id: 7, testPaperExerciseId: 3 }, undefined);
-    const record = answerRecordParameters({ id: 31, testPaperId: 9, testPaperExerciseId: 5 });
+    const record = answerRecordParameters({ id: 31, testPaperId: 9, testPaperExerciseId: 5 }, 1);
     expect(Object.keys(handInFields({ ...base, params: special }))).toEqual(['testPaperId', 'testPaperExerciseId', 'answerMode', 'topicBankCategoryId', 'myDuration', 'topicListJson']);
     expect(Object.keys(handInFields({ ...base, params: record }))).toEqual(['testPaperId', 'testPaperExerciseId', 'answerRecordId', 'answerMode', 'topicBankCategoryId', 'myDuration', 'topicListJson']);
     expect(Object.keys(stageFields({ ...base, params: special }))).toEqual(['testPaperId', 'testPaperExerciseId', 'topicListJson', 'answerMode', 'topicBankCategoryId', 'myDuration']);

@@ -59,6 +59,9 @@ export const TopicPageType = {
 export const Pattern = { answer: 1, recite: 2 } as const;
 export const TimeType = { countUp: 1, countDown: 2 } as const;
 
+/** The tabs of the answer records: which practice a saved paper belongs to. */
+export const AnswerRecordCategory = { pastPaper: 1, specialPractice: 2 } as const;
+
 /** The wrong-question book's settings with the group being practised. */
 export interface WrongQuestion {
   questions?: number;
@@ -88,6 +91,8 @@ export interface TopicPageParameters {
   pageType: number;
   keepOn?: boolean;
   answerRecordId?: number;
+  /** A resumed record: the tab it was listed in, so practising it again stays that practice. */
+  answerRecordCategory?: number;
   wrongQuestion?: WrongQuestion;
   showPoints?: boolean;
   reviewData?: ReviewData;
@@ -240,6 +245,15 @@ export function remainingOf(value: unknown): number {
 /** A count-down paper without a limit counts up. */
 export function effectiveTimeType(timeType: number, remaining: number): number {
   return timeType === TimeType.countDown && remaining === -1 ? TimeType.countUp : timeType;
+}
+
+/**
+ * How the exam clock runs on a loaded paper. A resumed record keeps the limit of its paper: a
+ * saved past paper with time left counts down from it, so saving cannot stretch an exam.
+ */
+export function clockTimeType(params: Pick<TopicPageParameters, 'timeType' | 'pageType'>, remaining: number): number {
+  if (params.pageType === TopicPageType.answerRecord && remaining > 0) return TimeType.countDown;
+  return params.timeType;
 }
 
 /** The seconds the exam clock starts from. */

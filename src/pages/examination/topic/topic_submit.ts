@@ -97,6 +97,8 @@ export interface ResultParameter {
   pageType: number;
   showPoints?: boolean;
   answerRecordId?: number;
+  /** Only for a resumed record. */
+  answerRecordCategory?: number;
   analysisList: TopicInstance[];
   name: string;
 }
@@ -121,6 +123,7 @@ export function buildResultInput(data: unknown, params: TopicPageParameters, top
     pageType: params.pageType,
     showPoints: params.showPoints,
     answerRecordId: params.answerRecordId,
+    ...(params.answerRecordCategory === undefined ? {} : { answerRecordCategory: params.answerRecordCategory }),
     analysisList: JSON.parse(topicListJson) as TopicInstance[],
     name,
   };

@@ -3,15 +3,15 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { wrongTopicBookClearApi, wrongTopicBookInfoApi } from '../../../api/api';
 import { Common } from '../../../common/common';
-import { readStoredUserInfo, type WrongBookSettings } from '../../../storage/stored_records';
+import type { WrongBookSettings } from '../../../storage/stored_records';
 import { useAlive } from '../../../hooks/use_alive';
 import { isSignInCode, openLoginOnce } from '../../../hooks/login_redirect';
 import { pushPageForResult, usePage } from '../../../router/router';
-import { saveProfile } from '../../../session';
 import { ColorTheme } from '../../../theme';
 import { Screen } from '../../../widget/screen';
 import { examPages } from '../exam_pages';
 import { PracticeSettingsSheet, type SheetValues } from '../practice_settings';
+import { readSettingsRecord, storeSettings } from '../practice_settings_rules';
 import { wrongBookParameters, wrongGroupParameters } from '../topic/topic_parameters';
 import type { TopicPageParameters } from '../topic/topic_records';
 
@@ -49,7 +49,7 @@ export function WrongQuestionRePractice({ topicBankCategoryId }: WrongQuestionRe
   const [clearing, setClearing] = useState(false);
 
   useEffect(() => {
-    void readStoredUserInfo().then((record) => {
+    void readSettingsRecord().then((record) => {
       if (!isAlive() || !record) return;
       const stored = wrongBookSettingsOf(record);
       setSaved(stored);
@@ -81,10 +81,9 @@ export function WrongQuestionRePractice({ topicBankCategoryId }: WrongQuestionRe
 
   const save = async () => {
     const next: Settings = { questions: sheet.questions, pattern: sheet.pattern, detach: sheet.detach ?? 1 };
+    if (!(await storeSettings({ wrong_exam: next })) || !isAlive()) return;
     setSaved(next);
-    // Only "wrong_exam" of the record as stored now; nothing is written without a record.
-    await saveProfile({ wrong_exam: next });
-    if (isAlive()) setSheetOpen(false);
+    setSheetOpen(false);
   };
 
   const clear = async () => {

@@ -121,7 +121,7 @@ export function ServiceNotice({ phone, date }: { phone: string; date: string | n
         <Text testID="order.agreement" style={{ color: colors.themeColor }} onPress={openUserAgreement}>
           《Corvexa用户服务协议》
         </Text>
-        请您合理规划学习时间，在服务期内完成课程的学习，服务期束后Corvexa将停止为您服务。
+        请您合理规划学习时间，在服务期内完成课程的学习，服务期结束后Corvexa将停止为您服务。
       </Text>
     </View>
   );
@@ -161,11 +161,16 @@ export function StatusBand({ picture, text }: { picture: ImageSourcePropType; te
 }
 
 /** Black at 20 % over its parent with a spinner; it takes every tap while shown. */
-export function HoldLayer({ visible, spinner, testID }: { visible: boolean; spinner: number; testID: string }) {
+export function HoldLayer({ visible, spinner, label, testID }: { visible: boolean; spinner: number; label?: string | null; testID: string }) {
   if (!visible) return null;
   return (
     <View testID={testID} style={styles.hold} onStartShouldSetResponder={() => true} accessibilityViewIsModal>
       <ActivityIndicator size={spinner} color="#ffffff" />
+      {label ? (
+        <Text {...fixedTextScale} testID={`${testID}.label`} style={styles.holdLabel}>
+          {label}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -210,4 +215,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  holdLabel: { marginTop: 12, fontSize: 14, color: '#ffffff' },
 });

@@ -11,14 +11,14 @@ import {
 
 describe('order texts', () => {
   it.each([
-    [9900, '￥99.0'],
-    [9950, '￥99.5'],
-    [1, '￥0.01'],
-    [0, '￥0.0'],
-    [1990, '￥19.9'],
-    [undefined, '￥--'],
-    [null, '￥--'],
-    ['9900', '￥--'],
+    [9900, '¥99'],
+    [9950, '¥99.5'],
+    [1, '¥0.01'],
+    [0, '¥0'],
+    [1990, '¥19.9'],
+    [undefined, '¥--'],
+    [null, '¥--'],
+    ['9900', '¥--'],
   ])('amount %p is %s', (fen, text) => {
     expect(amountText(fen)).toBe(text);
   });
@@ -29,7 +29,8 @@ describe('order texts', () => {
     [1799, '00:01'],
     [1800, '00:00'],
     [5000, '00:00'],
-    [-30, '30:30'],
+    [-30, '30:00'],
+    [-4000, '30:00'],
   ])('%i s after creation the remaining time reads %s', (elapsed, text) => {
     expect(remainingTimeText(1_700_000_000 + elapsed, 1_700_000_000)).toBe(text);
   });

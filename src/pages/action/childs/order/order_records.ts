@@ -1,7 +1,8 @@
 // The order records shared by the order page, its views, the order list and the course page.
-import { fenToYuanText, type Params } from '../../../../api/value_text';
+import type { Params } from '../../../../api/value_text';
 import { formatDuration } from '../../../../common/dates';
 import { isObject } from '../../../../storage/stored_records';
+import { priceText } from '../../../course/course_records';
 
 /** "pageType" of the order page's arguments. */
 export const OrderEntryKind = { newPurchase: 1, existingOrder: 2 } as const;
@@ -62,15 +63,18 @@ export function parseOrderPageResult(value: unknown): OrderPageResult | null {
   return { remove, code, updateInfo };
 }
 
-/** "￥99.0" for 9900 fen, "￥--" when the amount is missing. */
+/** The course pages' price text ("¥99" for 9900 fen), "¥--" when the amount is missing. */
 export function amountText(fen: unknown): string {
-  if (typeof fen !== 'number' || !Number.isFinite(fen)) return '￥--';
-  return `￥${fenToYuanText(fen)}`;
+  if (typeof fen !== 'number' || !Number.isFinite(fen)) return '¥--';
+  return priceText(fen);
 }
 
-/** Seconds left of the payment window, never below 0. */
+/**
+ * Seconds left of the payment window, from 0 to the whole window: a server clock ahead of the
+ * phone's must not make the window look longer than it is.
+ */
 export function remainingSeconds(nowSeconds: number, createdAt: number): number {
-  return Math.max(0, PAYMENT_WINDOW_S - (nowSeconds - createdAt));
+  return Math.min(PAYMENT_WINDOW_S, Math.max(0, PAYMENT_WINDOW_S - (nowSeconds - createdAt)));
 }
 
 /** The remaining time as "mm:ss", counted, not read as a clock time. */

@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { writeUserInfo } from '../../../../storage/stored_records';
 import { RootNavigator } from '../../../../navigator/root_navigator';
 import { TEST_METRICS, resetShellFakes } from '../../../../testing/render_stack';
-import { answerFakeAlipay, fakeAlipay, resetFakeAlipay } from '../../../../platform/alipay/fake';
-import { answerFakeWechatPay, fakeWechatListenerCount, fakeWechatPay, resetFakeWechatPay } from '../../../../platform/wechat/fake';
+import { alipay as fakeAlipayPlatform, answerFakeAlipay, fakeAlipay, resetFakeAlipay } from '../../../../platform/alipay/fake';
+import { answerFakeWechatPay, fakeWechatListenerCount, fakeWechatPay, resetFakeWechatPay, wechatPay as fakeWechat } from '../../../../platform/wechat/fake';
 import { pushNamedForResult } from '../../../../router/router';
 import { deferred, fakeServer, press, settle, stackNames, toastText, topArguments } from '../../../../testing/account_stack';
 
@@ -16,6 +16,7 @@ const WX = '/app/order/wxpay/str';
 const ALI = '/app/order/alipay/str';
 const ORDER = '/app/order/info';
 const DELETE = '/app/order/cancel';
+const LIST = '/app/order/list/my';
 
 const NOW = 1_767_000_000;
 const WX_PARAMS = { appid: 'wxapp', partnerid: '1900', prepayid: 'wx123', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1767000000', sign: 'S' };
@@ -66,6 +67,11 @@ async function openPayment(args: Record<string, unknown>) {
   await settle();
 }
 
+/** Lets a payment step run through its requests. */
+async function settleFlow() {
+  for (let i = 0; i < 6; i += 1) await settle();
+}
+
 /** A tap that reaches a control under the waiting layer (which hides it from the user). */
 const pressUnderLayer = (id: string) => fireEvent.press(screen.getByTestId(id, { includeHiddenElements: true }));
 const buyArgs = (patch: Record<string, unknown> = {}) => ({ courseId: 3001, price: 19900, pageType: 1, payedType: -1, ...patch });
@@ -92,85 +98,184 @@ describe('a new purchase', () => {
     const server = courseServer();
     await openPayment(buyArgs({ price: 1, payedType: 99 }));
     expect(text('appBar.title')).toBe('订单确认');
-    expect(text('pay.amount')).toBe('￥199.0');
-    expect(text('order.originPrice')).toBe('￥199.0');
+    expect(text('pay.amount')).toBe('¥199');
+    expect(text('order.originPrice')).toBe('¥199');
     expect(screen.queryByTestId('order.code')).toBeNull();
     expect(screen.queryByTestId('pay.remaining')).toBeNull();
     expect(screen.queryByTestId('order.courseName')).toBeNull();
     expect(screen.getAllByTestId('order.chapter').map((c) => c.props.children)).toEqual(['1.安全用电基础', '2.低压电器']);
     expect(textOf('order.notice')).toContain('13987654321您阅读确认了《Corvexa用户服务协议》');
+    expect(textOf('order.notice')).toContain('服务期结束后Corvexa将停止为您服务。');
     expect(server.to(INFO)[0].data).toEqual({ courseId: 3001 });
     expect(server.to(SECTIONS)[0].data).toEqual({ courseId: 3001 });
   });
 
-  it('creates one order however often "立即支付" is tapped, and pays it again after a cancelled payment', async () => {
+  it('holds the layer until WeChat answers, so a second tap sends nothing; a later tap pays the same order', async () => {
     const server = courseServer();
     server.on(CREATE, { code: 0, msg: '下单成功', data: { code: 'CX900' } });
     server.on(WX, { code: 0, msg: '成功', data: WX_PARAMS });
     await openPayment(buyArgs());
     press('pay.submit');
     expect(screen.queryByTestId('pay.submit')).toBeNull();
-    pressUnderLayer('pay.submit');
-    await settle();
+    await settleFlow();
     expect(fakeWechatPay.payments).toEqual([
       { appId: 'wxapp', partnerId: '1900', prepayId: 'wx123', packageValue: 'Sign=WXPay', nonceStr: 'n1', timeStamp: 1767000000, sign: 'S' },
     ]);
-    expect(screen.queryByTestId('payment.paying')).toBeNull();
+    // WeChat's answer is still due: the layer stays and a tap under it starts nothing.
+    expect(screen.getByTestId('payment.paying')).toBeTruthy();
+    pressUnderLayer('pay.submit');
+    await settleFlow();
+    expect(server.to(WX)).toHaveLength(1);
+    expect(fakeWechatPay.payments).toHaveLength(1);
     await act(async () => answerFakeWechatPay(-2));
     expect(toastText()).toBe('支付异常');
+    expect(screen.queryByTestId('payment.paying')).toBeNull();
     expect(fakeWechatListenerCount()).toBe(0);
     press('pay.submit');
-    await settle();
+    await settleFlow();
     expect(server.to(CREATE)).toHaveLength(1);
     expect(server.to(CREATE)[0]).toMatchObject({ data: { orderType: 'Course', relationId: 3001 }, keys: ['orderType', 'relationId'] });
     expect(server.to(WX).map((c) => c.data)).toEqual([{ userOrderCode: 'CX900' }, { userOrderCode: 'CX900' }]);
+    expect(fakeWechatListenerCount()).toBe(1);
     expect(stackNames()).toEqual(['start', '/payment_info']);
   });
 
-  it.each([
-    ['the server confirms it', 1, '支付完成'],
-    ['the server has not seen it yet', 0, '支付结果确认中，请稍后在我的订单中查看'],
-  ])('after WeChat says paid and %s, says so and tells the course page to reload', async (_, status, toast) => {
+  it('stops listening for WeChat when the user leaves before it answers', async () => {
     const server = courseServer();
     server.on(CREATE, { code: 0, msg: '下单成功', data: { code: 'CX900' } });
     server.on(WX, { code: 0, msg: '成功', data: WX_PARAMS });
-    server.on(ORDER, { code: 0, msg: '成功', data: orderRecord({ code: 'CX900', status }) });
     await openPayment(buyArgs());
     press('pay.submit');
+    await settleFlow();
+    expect(fakeWechatListenerCount()).toBe(1);
+    fireEvent.press(screen.getByTestId('appBar.back'));
+    expect(await result).toBeUndefined();
     await settle();
-    await act(async () => answerFakeWechatPay(0));
-    await settle();
-    expect(server.to(ORDER)[0].data).toEqual({ userOrderCode: 'CX900' });
-    expect(toastText()).toBe(toast);
-    expect(await result).toBe('{"remove":false,"code":"CX900","updateInfo":true}');
-    expect(stackNames()).toEqual(['start']);
+    expect(fakeWechatListenerCount()).toBe(0);
+  });
+
+  describe('after WeChat says paid', () => {
+    async function payAndAnswer(statuses: number[]) {
+      jest.useFakeTimers({ now: NOW * 1000 });
+      const server = courseServer();
+      server.on(CREATE, { code: 0, msg: '下单成功', data: { code: 'CX900' } });
+      server.on(WX, { code: 0, msg: '成功', data: WX_PARAMS });
+      let asked = 0;
+      server.on(ORDER, () => {
+        const status = statuses[Math.min(asked, statuses.length - 1)];
+        asked += 1;
+        return Promise.resolve({ code: 0, msg: '成功', data: orderRecord({ code: 'CX900', status }) });
+      });
+      await openPayment(buyArgs());
+      press('pay.submit');
+      await settleFlow();
+      await act(async () => answerFakeWechatPay(0));
+      await settleFlow();
+      return server;
+    }
+
+    const waitMs = async (ms: number) => {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+      await settleFlow();
+    };
+
+    it('asks the server again until it confirms, here on the third ask, and only then says "支付完成"', async () => {
+      const server = await payAndAnswer([0, 0, 1]);
+      expect(server.to(ORDER).map((c) => c.data)).toEqual([{ userOrderCode: 'CX900' }]);
+      expect(text('payment.paying.label')).toBe('支付结果确认中…');
+      expect(toastText()).not.toBe('支付完成');
+      await waitMs(1500);
+      expect(server.to(ORDER)).toHaveLength(2);
+      expect(stackNames()).toEqual(['start', '/payment_info']);
+      await waitMs(1500);
+      expect(server.to(ORDER)).toHaveLength(3);
+      expect(toastText()).toBe('支付完成');
+      expect(await result).toBe('{"remove":false,"code":"CX900","updateInfo":true}');
+      expect(stackNames()).toEqual(['start']);
+      await waitMs(5000);
+      expect(server.to(ORDER)).toHaveLength(3);
+    });
+
+    it('gives up after ten seconds without the confirmation, says so, and tells the course page nothing', async () => {
+      const server = await payAndAnswer([0]);
+      for (let i = 0; i < 8; i += 1) await waitMs(1500);
+      expect(server.to(ORDER)).toHaveLength(7);
+      expect(toastText()).toBe('支付结果确认中，请稍后在我的订单中查看');
+      expect(await result).toBeUndefined();
+      expect(stackNames()).toEqual(['start']);
+    });
   });
 
   it('a free course ends with "购买成功" only when the server says it is free, without a payment app', async () => {
     const server = courseServer({ type: 0, price: 0 });
     server.on(CREATE, { code: 0, msg: '报名成功', data: { code: 'CX901' } });
+    jest.replaceProperty(fakeWechat, 'available', false);
     await openPayment(buyArgs({ payedType: -1 }));
     press('pay.submit');
-    await settle();
+    await settleFlow();
     expect(toastText()).toBe('购买成功');
     expect(await result).toBe('{"remove":false,"code":"CX901","updateInfo":true}');
     expect(fakeWechatPay.payments).toHaveLength(0);
     expect(server.to(WX)).toHaveLength(0);
+    expect(server.to(LIST)).toHaveLength(0);
   });
 
-  it('asks whether Alipay is installed before it creates an order', async () => {
+  it.each([
+    ['WeChat Pay cannot run here', 'pay.wechat', () => jest.replaceProperty(fakeWechat, 'available', false), '当前环境暂不支持微信支付，请在手机应用中支付'],
+    ['Alipay cannot run here', 'pay.alipay', () => jest.replaceProperty(fakeAlipayPlatform, 'available', false), '当前环境暂不支持支付宝支付，请在手机应用中支付'],
+    [
+      'the Alipay app is not installed',
+      'pay.alipay',
+      () => {
+        fakeAlipay.installed = false;
+      },
+      '您的设备尚未安装支付宝!',
+    ],
+  ])('says so plainly when %s, and creates no order', async (_, method, arrange, message) => {
     const server = courseServer();
     server.on(CREATE, { code: 0, msg: '下单成功', data: { code: 'CX902' } });
-    fakeAlipay.installed = false;
+    arrange();
+    await openPayment(buyArgs());
+    press(method);
+    expect(screen.getByTestId(`${method}.on`)).toBeTruthy();
+    press('pay.submit');
+    await settleFlow();
+    expect(toastText()).toBe(message);
+    expect(server.to(LIST)).toHaveLength(0);
+    expect(server.to(CREATE)).toHaveLength(0);
+    expect(server.to(WX)).toHaveLength(0);
+    expect(server.to(ALI)).toHaveLength(0);
+    expect(screen.queryByTestId('payment.paying')).toBeNull();
+  });
+
+  it('choosing Alipay and back swaps the radio pictures', async () => {
+    courseServer();
     await openPayment(buyArgs());
     press('pay.alipay');
     expect(screen.getByTestId('pay.alipay.on')).toBeTruthy();
     expect(screen.getByTestId('pay.wechat.off')).toBeTruthy();
+    press('pay.wechat');
+    expect(screen.getByTestId('pay.alipay.off')).toBeTruthy();
+    expect(screen.getByTestId('pay.wechat.on')).toBeTruthy();
+  });
+
+  const pendingRow = (code: string, courseId: number, status = 0) => ({ code, status, createdAt: NOW - 300, items: [{ relationId: courseId, relationName: '课' }] });
+  it.each([
+    ['pays the open order of the same course instead of creating one', [pendingRow('CX500', 3001, -1), pendingRow('CX600', 3002), pendingRow('CX777', 3001)], 'CX777', 0],
+    ['creates one when no open order is of this course', [pendingRow('CX500', 3001, -1), pendingRow('CX600', 3002)], 'CX900', 1],
+  ])('on a second visit %s', async (_, list, paidCode, created) => {
+    const server = courseServer();
+    server.on(LIST, { code: 0, msg: '成功', data: { list, hasMore: 0 } });
+    server.on(CREATE, { code: 0, msg: '下单成功', data: { code: 'CX900' } });
+    server.on(WX, { code: 0, msg: '成功', data: WX_PARAMS });
+    await openPayment(buyArgs());
     press('pay.submit');
-    await settle();
-    expect(toastText()).toBe('您的设备尚未安装支付宝!');
-    expect(server.to(CREATE)).toHaveLength(0);
-    expect(screen.queryByTestId('payment.paying')).toBeNull();
+    await settleFlow();
+    expect(server.to(LIST)[0]).toMatchObject({ data: { limit: 10, max: '0', status: '0,-1' }, keys: ['limit', 'max', 'status'] });
+    expect(server.to(CREATE)).toHaveLength(created);
+    expect(server.to(WX).map((c) => c.data)).toEqual([{ userOrderCode: paidCode }]);
   });
 
   it('shows the memo of an Alipay payment that was not made, and the reason of refused payment strings', async () => {
@@ -225,7 +330,7 @@ describe('a new purchase', () => {
     press('payment.retry');
     await settle();
     await settle();
-    expect(text('pay.amount')).toBe('￥5.0');
+    expect(text('pay.amount')).toBe('¥5');
   });
 });
 
@@ -291,7 +396,7 @@ describe('an existing order', () => {
     await openPayment(existingArgs());
     expect(text('appBar.title')).toBe(title);
     expect(text('order.statusText')).toBe(statusText);
-    expect(text('order.payedPrice')).toBe('￥--');
+    expect(text('order.payedPrice')).toBe('¥--');
     expect(text('order.courseName')).toBe('电工证精讲班');
     expect(screen.queryByTestId('pay.submit')).toBeNull();
   });

@@ -61,6 +61,7 @@ export function Payment(props: PaymentProps) {
   const [status, setStatus] = useState<number>(NOT_KNOWN);
   const [isLoading, setIsLoading] = useState(() => hasOrder(args));
   const [isPaying, setIsPaying] = useState(false);
+  const [payingLabel, setPayingLabel] = useState<string | null>(null);
   const [failure, setFailure] = useState<string | null>(() => (hasOrder(args) ? null : '订单信息有误'));
   const [courseId, setCourseId] = useState<number | null>(newPurchase ? args.courseId : args.relationId);
   const alive = useRef(true);
@@ -157,9 +158,10 @@ export function Payment(props: PaymentProps) {
   };
 
   const onPayState = useCallback(
-    (paying: boolean, refetch: boolean) => {
+    (paying: boolean, refetch: boolean, label?: string) => {
       if (!alive.current) return;
       setIsPaying(paying);
+      setPayingLabel(label ?? null);
       const code = String(orderRef.current.code ?? args.code);
       if (refetch && code !== '') void getOrderInfo(code, false);
     },
@@ -197,7 +199,7 @@ export function Payment(props: PaymentProps) {
       <View style={styles.body}>
         <LoadingContainer isLoading={isLoading || (view === null && failure === null)}>
           {view}
-          <HoldLayer visible={isPaying} spinner={50} testID="payment.paying" />
+          <HoldLayer visible={isPaying} spinner={50} label={payingLabel} testID="payment.paying" />
         </LoadingContainer>
       </View>
     </View>

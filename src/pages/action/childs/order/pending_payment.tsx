@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { createOrderAlipayApi, createOrderSingleApi, createOrderWxApi, myInfoOrderApi, type ApiResponse } from '../../../../api/api';
+import { createOrderAlipayApi, createOrderSingleApi, createOrderWxApi, myInfoOrderApi, myOrderListApi, type ApiResponse } from '../../../../api/api';
+import { readCursorPage } from '../../../../api/answers';
 import { Common } from '../../../../common/common';
 import { appSettings } from '../../../../config';
 import { alipay } from '../../../../platform/alipay';
-import { wechatPay, type WechatPayResponse } from '../../../../platform/wechat';
+import { wechatPay, type WechatPayRequest, type WechatPayResponse } from '../../../../platform/wechat';
 import { pushNamedForResult, usePage } from '../../../../router/router';
+import { isObject } from '../../../../storage/stored_records';
 import { ColorTheme, fixedTextScale } from '../../../../theme';
 import {
   BottomBar,
@@ -26,6 +28,8 @@ import {
   PAYED_TYPE_FREE,
   amountText,
   firstItem,
+  integerOf,
+  orderListParams,
   orderPageResultText,
   remainingSeconds,
   remainingTimeText,
@@ -33,18 +37,67 @@ import {
 } from './order_records';
 
 export const PAY_CONFIRMING_TOAST = '支付结果确认中，请稍后在我的订单中查看';
+/** Shown on the paying layer while the server has not yet heard from the provider. */
+export const PAY_CONFIRMING_LABEL = '支付结果确认中…';
+export const NO_WECHAT_PAY = '当前环境暂不支持微信支付，请在手机应用中支付';
+export const NO_ALIPAY = '当前环境暂不支持支付宝支付，请在手机应用中支付';
+
+// A provider's notice reaches the server a little after the app hears of the payment.
+const CONFIRM_EVERY_MS = 1500;
+const CONFIRM_FOR_MS = 10_000;
+// Open orders of one user are few; a longer list is not searched further.
+const OPEN_ORDER_PAGES = 5;
 
 export interface PendingPaymentProps {
   /** The page's order; a newly created order's code is written into this same object. */
   order: OrderRecord;
   chapters: CourseChapter[];
-  onPayState: (isPaying: boolean, refetch: boolean) => void;
+  /** `label`: a line shown on the paying layer. */
+  onPayState: (isPaying: boolean, refetch: boolean, label?: string) => void;
   pageType: number;
   courseId: number | null;
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 const signInExpired = (answer: ApiResponse) => answer.code === 1 || answer.code === 2;
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Why the chosen provider cannot pay here, or null when it can. */
+async function providerProblem(payMethod: 0 | 1): Promise<string | null> {
+  if (payMethod === 0) return wechatPay.available ? null : NO_WECHAT_PAY;
+  if (!alipay.available) return NO_ALIPAY;
+  return (await alipay.isInstalled()) ? null : '您的设备尚未安装支付宝!';
+}
+
+/** The code of the user's order of this course that still awaits payment, or null. */
+async function openOrderCode(courseId: number | null): Promise<string | null> {
+  let cursor = '0';
+  for (let page = 0; page < OPEN_ORDER_PAGES; page += 1) {
+    const answer = await myOrderListApi(orderListParams('0,-1', cursor));
+    if (answer.code !== 0) return null;
+    const { list, next, more } = readCursorPage(answer.data);
+    for (const row of list) {
+      if (!isObject(row) || row.status !== OrderStatus.pending || typeof row.code !== 'string' || row.code === '') continue;
+      if (integerOf(firstItem(row as OrderRecord).relationId) === courseId) return row.code;
+    }
+    if (!more || next === null) return null;
+    cursor = next;
+  }
+  return null;
+}
+
+/** Asks the server for the order until it says paid, for a few seconds at most. */
+async function serverSaysPaid(code: string, alive: () => boolean): Promise<boolean> {
+  const until = Date.now() + CONFIRM_FOR_MS;
+  for (;;) {
+    const answer = await myInfoOrderApi({ userOrderCode: code });
+    if (!alive()) return false;
+    if (answer.code === 0 && isObject(answer.data) && answer.data.status === OrderStatus.completed) return true;
+    if (Date.now() + CONFIRM_EVERY_MS > until) return false;
+    await wait(CONFIRM_EVERY_MS);
+    if (!alive()) return false;
+  }
+}
 
 /** The order awaiting payment: its fee, course, payment method, and "立即支付". */
 export function PendingPayment({ order, chapters, onPayState, pageType, courseId }: PendingPaymentProps) {
@@ -85,40 +138,54 @@ export function PendingPayment({ order, chapters, onPayState, pageType, courseId
   }, [existing, createdAt, onPayState]);
 
   const code = () => String(order.code ?? '');
+  const isAlive = () => alive.current;
 
-  /** Leaves the page once the server says the order is paid. */
-  const finishPaid = () => {
-    const result = orderPageResultText({ remove: false, code: code(), updateInfo: true });
-    if (existing) page.replaceWithNamed('/course_info', { courseId: firstItem(order).relationId }, result);
-    else page.close(result);
+  /** Ends a payment step: the layer goes, and a message says why. */
+  const stop = (message: string) => {
+    onPayState(false, false);
+    Common.toast(message);
   };
 
   // The payment app's word is not enough: only the server's order status says it was paid.
   const confirmPaid = async () => {
-    onPayState(true, false);
-    const answer = await myInfoOrderApi({ userOrderCode: code() });
+    onPayState(true, false, PAY_CONFIRMING_LABEL);
+    const paid = await serverSaysPaid(code(), isAlive);
     if (!alive.current) return;
     onPayState(false, false);
-    if (answer.code === 0 && answer.data?.status === OrderStatus.completed) {
+    const result = orderPageResultText({ remove: false, code: code(), updateInfo: true });
+    if (paid) {
       Common.toast('支付完成');
-      finishPaid();
+      if (existing) page.replaceWithNamed('/course_info', { courseId: firstItem(order).relationId }, result);
+      else page.close(result);
       return;
     }
     Common.toast(PAY_CONFIRMING_TOAST);
-    // The opener reloads and shows what the server holds.
+    // Nothing changed yet as far as the server knows: the order page shows what it holds, a
+    // new purchase hands nothing back, and "我的订单" has the order.
     if (existing) onPayState(false, true);
-    else page.close(orderPageResultText({ remove: false, code: code(), updateInfo: true }));
+    else page.close();
   };
 
-  /** Creates the order of a new purchase, once per page; false when the flow ends here. */
+  /**
+   * Gives the order of a new purchase its code: the user's open order of the course when there
+   * is one, else a new one. False when the flow ends here.
+   */
   const createOrder = async (): Promise<boolean> => {
     if (existing || code() !== '') return true;
+    const free = order.payedType === PAYED_TYPE_FREE;
+    const open = free ? null : await openOrderCode(courseId);
+    if (!alive.current) return false;
+    if (open !== null) {
+      order.code = open;
+      setCode(open);
+      return true;
+    }
     const answer = await createOrderSingleApi({ orderType: 'Course', relationId: courseId });
     if (!alive.current) return false;
     if (answer.code === 0) {
       order.code = typeof answer.data?.code === 'string' ? answer.data.code : '';
       setCode(order.code);
-      if (order.payedType === PAYED_TYPE_FREE) {
+      if (free) {
         Common.toast('购买成功');
         onPayState(false, false);
         page.close(orderPageResultText({ remove: false, code: code(), updateInfo: true }));
@@ -131,32 +198,40 @@ export function PendingPayment({ order, chapters, onPayState, pageType, courseId
       if (alive.current) onPayState(false, false);
       return false;
     }
-    Common.toast(answer.msg);
-    onPayState(false, false);
+    stop(answer.msg);
     return false;
   };
 
-  const onWechatResponse = (response: WechatPayResponse) => {
-    stopListening.current?.();
-    stopListening.current = null;
-    if (!alive.current) return;
-    if (response.errCode === 0) void confirmPaid();
-    else Common.toast('支付异常');
-  };
+  /** Hands the payment to WeChat and waits for its answer; null when the view went away first. */
+  const wechatAnswer = (request: WechatPayRequest) =>
+    new Promise<WechatPayResponse | null>((resolve) => {
+      const unsubscribe = wechatPay.addPayResponseListener((response) => finish(response));
+      function finish(response: WechatPayResponse | null) {
+        unsubscribe();
+        stopListening.current = null;
+        resolve(response);
+      }
+      stopListening.current = () => finish(null);
+      // A payment WeChat could not start gets no answer: it counts as failed.
+      wechatPay.pay(request).then(
+        (started) => {
+          if (!started) finish({ errCode: -1 });
+        },
+        () => finish({ errCode: -1 }),
+      );
+    });
 
   const wxPay = async () => {
-    if (!(await createOrder())) return;
     const answer = await createOrderWxApi({ userOrderCode: code() });
     if (!alive.current) return;
-    onPayState(false, false);
     if (answer.code !== 0) {
-      Common.toast(answer.msg);
+      stop(answer.msg);
       return;
     }
     const data = (answer.data ?? {}) as Record<string, unknown>;
     const text = (key: string) => (data[key] === undefined || data[key] === null ? '' : String(data[key]));
-    if (!stopListening.current) stopListening.current = wechatPay.addPayResponseListener(onWechatResponse);
-    const started = await wechatPay.pay({
+    // The layer stays until WeChat answers, so a second tap cannot start a second payment.
+    const response = await wechatAnswer({
       appId: text('appid'),
       partnerId: text('partnerid'),
       prepayId: text('prepayid'),
@@ -165,41 +240,41 @@ export function PendingPayment({ order, chapters, onPayState, pageType, courseId
       timeStamp: Number.parseInt(text('timestamp'), 10) || 0,
       sign: text('sign'),
     });
-    if (!started && alive.current) {
-      stopListening.current?.();
-      stopListening.current = null;
-      Common.toast('支付异常');
-    }
+    if (response === null || !alive.current) return;
+    if (response.errCode === 0) await confirmPaid();
+    else stop('支付异常');
   };
 
   const aliPay = async () => {
-    // Asked before an order is made, so a phone without Alipay leaves no order behind.
-    if (!(await alipay.isInstalled())) {
-      if (!alive.current) return;
-      Common.toast('您的设备尚未安装支付宝!');
-      onPayState(false, false);
-      return;
-    }
-    if (!(await createOrder())) return;
     const answer = await createOrderAlipayApi({ userOrderCode: code() });
     if (!alive.current) return;
-    onPayState(false, false);
     if (answer.code !== 0) {
-      Common.toast(answer.msg);
+      stop(answer.msg);
       return;
     }
-    const result = await alipay.pay(String(answer.data ?? ''));
+    const result = await alipay.pay(String(answer.data ?? '')).catch(() => ({ resultStatus: '', memo: '' }));
     if (!alive.current) return;
-    if (result.resultStatus === '9000') void confirmPaid();
-    else Common.toast(result.memo || '支付异常');
+    if (result.resultStatus === '9000') await confirmPaid();
+    else stop(result.memo || '支付异常');
   };
 
   const pay = async () => {
     if (paying.current) return;
     paying.current = true;
+    const method = payMethod;
     onPayState(true, false);
     try {
-      if (payMethod === 1) await aliPay();
+      // Asked before an order is made, so a payment that cannot run leaves no order behind.
+      if (order.payedType !== PAYED_TYPE_FREE) {
+        const problem = await providerProblem(method);
+        if (!alive.current) return;
+        if (problem !== null) {
+          stop(problem);
+          return;
+        }
+      }
+      if (!(await createOrder())) return;
+      if (method === 1) await aliPay();
       else await wxPay();
     } finally {
       paying.current = false;
