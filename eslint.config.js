@@ -16,6 +16,7 @@ const DEVICE_LIBRARIES = [
   'expo-linking',
   'expo-location',
   'expo-media-library',
+  'expo-navigation-bar',
   'expo-screen-orientation',
   'expo-secure-store',
   'expo-status-bar',
@@ -27,6 +28,7 @@ const DEVICE_LIBRARIES = [
   '@dr.pogodin/*',
   'react-native-blob-util',
   'react-native-pdf',
+  'react-native-volume-manager',
   'react-native-webview',
 ];
 

@@ -32,6 +32,7 @@ jest.mock('../src/platform/app_links', () => require('../src/platform/app_links/
 jest.mock('../src/platform/system_ui', () => require('../src/platform/system_ui/fake'));
 jest.mock('../src/platform/video_player', () => require('../src/platform/video_player/fake'));
 jest.mock('../src/platform/brightness', () => require('../src/platform/brightness/fake'));
+jest.mock('../src/platform/media_volume', () => require('../src/platform/media_volume/fake'));
 jest.mock('../src/platform/keep_awake', () => require('../src/platform/keep_awake/fake'));
 jest.mock('../src/platform/static_server', () => require('../src/platform/static_server/fake'));
 jest.mock('../src/platform/browser', () => require('../src/platform/browser/fake'));

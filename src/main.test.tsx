@@ -117,11 +117,12 @@ describe('start page', () => {
     expect((await renderStart({ answer: config({}), stored: { openAppStartKey: '7' } })).view.queryByTestId('transit.page')).toBeTruthy();
   });
 
-  it('starts the local content server on 127.0.0.1:8080 once, and logs a failure to start', async () => {
+  it('starts the local content server on 127.0.0.1:8080 once, with the lessons under their own prefix, and logs a failure to start', async () => {
     const { server, view, main, rtl } = await renderStart({ answer: config({}), serverError: new Error('port in use') });
     view.rerender(<main.StartWidget />);
     await rtl.act(async () => undefined);
-    expect(server.created).toEqual([{ host: '127.0.0.1', port: 8080 }]);
+    const tmp = await require('./platform/file_system').fileSystem.temporaryDirectory();
+    expect(server.created).toEqual([{ host: '127.0.0.1', port: 8080, roots: [{ urlPrefix: '/downloads/course/', folder: `${tmp}/course` }] }]);
     expect(server.starts).toBe(1);
     expect(logs.some((l) => l.startsWith('Error: Error: port in use'))).toBe(true);
   });

@@ -17,6 +17,7 @@ import { isAttributionWakeUpLink } from './navigator/event_links';
 import { appLinks } from './platform/app_links';
 import { loadSession } from './session/session';
 import { createContentServer, type LocalContentServer } from './platform/static_server';
+import { CONTENT_SERVER_HOST, CONTENT_SERVER_PORT, contentServerRoots } from './common/downloads/lesson_server';
 import { systemUi } from './platform/system_ui';
 import { TransitPage } from './transit_page/transit_page';
 import { preloadGestureElements } from './widget/gestures';
@@ -71,14 +72,17 @@ export async function getOpenAppStartKey(): Promise<void> {
   openAppConfigMap = JSON.stringify(await storeOpenAppConfigAnswer(answer));
 }
 
-let contentServer: LocalContentServer | null = null;
+let contentServer: Promise<LocalContentServer> | null = null;
 
-/** Starts the local content server for the web views, once per process. Nothing waits for it. */
+/**
+ * Starts the local content server for the web views, once per process: the packaged pages, and
+ * the downloaded lessons under their own prefix. Nothing waits for it.
+ */
 export async function webviewLoch(): Promise<void> {
   if (contentServer) return;
-  contentServer = createContentServer({ host: '127.0.0.1', port: 8080 });
+  contentServer = contentServerRoots().then((roots) => createContentServer({ host: CONTENT_SERVER_HOST, port: CONTENT_SERVER_PORT, roots }));
   try {
-    await contentServer.start();
+    await (await contentServer).start();
   } catch (error) {
     const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
     log.info(`Error: ${String(error)}${stack}`);

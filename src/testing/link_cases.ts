@@ -59,6 +59,7 @@ export const LINK_CASES: readonly LinkCase[] = [
   // The local content server: its own port, and only where lessons are shown.
   ['http://localhost:8080/index.html', false, true, false],
   ['http://127.0.0.1:8080/course/index.html', false, true, false],
+  ['http://127.0.0.1:8080/downloads/course/c1/pkg/index.html', false, true, false], // a downloaded lesson
   ['http://LOCALHOST:8080', false, true, false],
   ['http://localhost:8081/a', false, false, false],
   ['https://localhost:8080/a', false, false, false],

@@ -25,6 +25,8 @@ export interface RangeServer {
   url: string;
   requests: RangeRequest[];
   setValidators(which: Validators): void;
+  /** The tag and date this server gives a body (whichever of them it sends). */
+  validatorsOf(body: Buffer): { etag: string; lastModified: string };
   /** Decides a fault per request; `attempt` counts the requests of that path and range so far. */
   setFault(decide: ((request: RangeRequest, attempt: number) => Fault | undefined) | null): void;
   close(): Promise<void>;
@@ -137,6 +139,7 @@ export async function startRangeServer(files: Record<string, Source>): Promise<R
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
+    validatorsOf,
     setValidators: (w) => {
       which = w;
     },

@@ -1,6 +1,7 @@
 import { resetFakeAlipay } from '../platform/alipay/fake';
 import { resetFakeBrightness } from '../platform/brightness/fake';
 import { resetFakeKeepAwake } from '../platform/keep_awake/fake';
+import { resetFakeMediaVolume } from '../platform/media_volume/fake';
 import { resetFakeVideoPlayers } from '../platform/video_player/fake';
 import { resetFakeImagePicker } from '../platform/image_picker/fake';
 import { resetFakeMediaLibrary } from '../platform/media_library/fake';
@@ -19,4 +20,5 @@ export function resetAllFakes(): void {
   resetFakeVideoPlayers();
   resetFakeBrightness();
   resetFakeKeepAwake();
+  resetFakeMediaVolume();
 }

@@ -57,8 +57,8 @@ async function download(name: string, options: { errorNum?: number; timeoutMs?: 
 
 const saved = () => fs.readFileSync(path.join(dir, 'save.bin'));
 const ranges = () => server.requests.map((r) => r.range);
-/** Files beside the save file other than the record kept for it. */
-const leftovers = () => fs.readdirSync(dir).filter((n) => n !== 'save.bin' && n !== 'save.bin_m');
+/** Files beside the save file: none once a download is complete. */
+const leftovers = () => fs.readdirSync(dir).filter((n) => n !== 'save.bin');
 /** Whole blocks that the record beside the save file vouches for; null without a record. */
 function keptBlocks(): number | null {
   const at = path.join(dir, 'save.bin_m');
@@ -167,6 +167,7 @@ describe('block sizes', () => {
 
 describe('files left by an earlier call', () => {
   const body = crypto.randomBytes(2 * BLOCK_SIZE + 300);
+  const work = (save: string) => `${save}_w`;
   /** A run that dies in block 1 after block 0 is in place. */
   const interrupted = async () => {
     server.setFault((r) => (r.range?.startsWith(`bytes=${100 + BLOCK_SIZE}-`) ? { status: 500 } : undefined));
@@ -180,17 +181,17 @@ describe('files left by an earlier call', () => {
     // Without the record nothing says which server file these bytes came from.
     ['a save file without its record starts over', (save) => fs.writeFileSync(save, body.subarray(0, 100 + BLOCK_SIZE + 777)), 100],
     [
-      'a save file with bytes after its whole blocks resumes after them',
+      'a working file with bytes after its whole blocks resumes after them',
       async (save) => {
         await interrupted();
-        const fd = fs.openSync(save, 'r+');
+        const fd = fs.openSync(work(save), 'r+');
         fs.writeSync(fd, Buffer.alloc(5000, 7), 0, 5000, 100 + BLOCK_SIZE + 10);
         fs.closeSync(fd);
       },
       100 + BLOCK_SIZE,
     ],
     [
-      'a save file whose record is unreadable starts over',
+      'a working file whose record is unreadable starts over',
       async (save) => {
         await interrupted();
         fs.writeFileSync(`${save}_m`, '{"total":');
@@ -198,14 +199,39 @@ describe('files left by an earlier call', () => {
       100,
     ],
     [
-      'a save file that lost its first bytes starts over',
+      'a working file without its record starts over',
       async (save) => {
         await interrupted();
-        const fd = fs.openSync(save, 'r+');
+        fs.rmSync(`${save}_m`);
+      },
+      100,
+    ],
+    [
+      'a working file that lost its first bytes starts over',
+      async (save) => {
+        await interrupted();
+        const fd = fs.openSync(work(save), 'r+');
         fs.writeSync(fd, Buffer.alloc(10, 0xff), 0, 10, 20);
         fs.closeSync(fd);
       },
       100,
+    ],
+    [
+      'an unfinished file at the save path with its record (an older layout) resumes after its whole blocks',
+      async (save) => {
+        await interrupted();
+        fs.renameSync(work(save), save);
+      },
+      100 + BLOCK_SIZE,
+    ],
+    [
+      'a whole file whose record was left behind is complete',
+      async (save) => {
+        fs.writeFileSync(save, body);
+        const { etag, lastModified } = server.validatorsOf(body);
+        fs.writeFileSync(`${save}_m`, JSON.stringify({ total: body.length, etag, lastModified, blocks: 3 }));
+      },
+      NaN,
     ],
   ];
   it.each(cases)('%s', async (_name, prepare, start) => {
@@ -214,8 +240,16 @@ describe('files left by an earlier call', () => {
     const out = await download('/left.bin');
     expect(out.ends).toEqual(['success']);
     expect(saved().equals(body)).toBe(true);
-    expect(firstStart()).toBe(start);
+    if (Number.isNaN(start)) expect(ranges()).toEqual(['bytes=0-99']);
+    else expect(firstStart()).toBe(start);
     expectSteadyProgress(out.progress, body.length);
+    expect(leftovers()).toEqual([]);
+  });
+
+  it('keeps an unfinished run away from the save path', async () => {
+    await interrupted();
+    expect(fs.existsSync(path.join(dir, 'save.bin'))).toBe(false);
+    expect(fs.statSync(work(path.join(dir, 'save.bin'))).size).toBe(body.length);
   });
 });
 
@@ -241,6 +275,24 @@ describe('a file that changed on the server between runs', () => {
     const out = await download('/changing.bin');
     expect(out.ends).toEqual(['success']);
     expect(saved().equals(after)).toBe(true);
+    expect(firstStart()).toBe(100);
+  });
+
+  it('without a validator, never resumes over a file that changed behind the same size and first bytes', async () => {
+    server.setValidators('none');
+    const after = Buffer.concat([before.subarray(0, 100 + BLOCK_SIZE), crypto.randomBytes(before.length - 100 - BLOCK_SIZE)]);
+    const first = crypto.randomBytes(before.length);
+    before.copy(first, 0, 0, 100);
+    files['/changing.bin'] = first;
+    server.setFault((r) => (r.range?.startsWith(`bytes=${100 + BLOCK_SIZE}-`) ? { status: 500 } : undefined));
+    expect((await download('/changing.bin')).ends).toEqual(['error 2']);
+
+    files['/changing.bin'] = Buffer.concat([first.subarray(0, 100), after.subarray(100)]);
+    server.setFault(null);
+    server.requests.length = 0;
+    const out = await download('/changing.bin');
+    expect(out.ends).toEqual(['success']);
+    expect(saved().equals(files['/changing.bin'])).toBe(true);
     expect(firstStart()).toBe(100);
   });
 
@@ -277,27 +329,37 @@ describe('calls on one save path', () => {
 });
 
 describe('a run killed part-way', () => {
-  it('leaves a save file that the next run resumes after its whole blocks', async () => {
+  const cases: [string, (save: string) => void, number][] = [
+    ['is resumed after its whole blocks', () => undefined, 100 + BLOCK_SIZE],
+    // Nothing then says which bytes are in place: the holes must not pass for a whole file.
+    ['without its record, starts again from nothing', (save) => fs.rmSync(`${save}_m`), 100],
+  ];
+  it.each(cases)('%s', async (_name, after, start) => {
     // Block 1 hangs on one range while block 2 is fetched: the file then reaches full length
     // with a hole in it when the process dies.
     const block1 = `bytes=${100 + BLOCK_SIZE}-`;
     server.setFault((r) => (r.range?.startsWith(block1) ? 'stall' : undefined));
     const save = path.join(dir, 'save.bin');
+    const work = `${save}_w`;
     const child = spawn(process.execPath, [path.join(__dirname, '../../testing/download_child.js'), `${server.url}/big.zip`, save], { stdio: 'ignore' });
     const exited = new Promise((resolve) => child.on('exit', resolve));
-    const size = () => (fs.existsSync(save) ? fs.statSync(save).size : 0);
+    const size = () => (fs.existsSync(work) ? fs.statSync(work).size : 0);
     for (let i = 0; i < 600 && size() < FILE_25M.length; i++) await new Promise((r) => setTimeout(r, 25));
     child.kill('SIGKILL');
     await exited;
-    expect(fs.statSync(save).size).toBe(FILE_25M.length);
+    // Full length with a hole in it, under the working name only.
+    expect(fs.statSync(work).size).toBe(FILE_25M.length);
+    expect(fs.existsSync(save)).toBe(false);
     expect(keptBlocks()).toBe(1);
+    after(save);
 
     server.setFault(null);
     server.requests.length = 0;
     const out = await download('/big.zip');
     expect(out.ends).toEqual(['success']);
     expect(saved().equals(FILE_25M)).toBe(true);
-    expect(firstStart()).toBe(100 + BLOCK_SIZE);
+    expect(firstStart()).toBe(start);
+    expect(leftovers()).toEqual([]);
     // A child process that must start and load its code first: room for a busy machine.
   }, 20000);
 });

@@ -27,14 +27,14 @@ export interface ChunkedDownload {
 }
 
 /**
- * What the server said about the file, kept beside the save file (save path + "_m"): the save
- * file is resumed only while the server still describes the same file.
+ * What the server said about the file, kept beside the working file (save path + "_m"): the
+ * working file is resumed only while the server still describes the same file.
  */
 interface Kept {
   total: number;
   etag: string;
   lastModified: string;
-  /** Whole blocks after the probe bytes that are in the save file. */
+  /** Whole blocks after the probe bytes that are in the working file. */
   blocks: number;
 }
 
@@ -123,21 +123,28 @@ async function startsWith(path: string, head: Uint8Array): Promise<boolean> {
 }
 
 const keptPathOf = (savePath: string) => `${savePath}_m`;
+/** The working name a download is written under until every byte is in place. */
+export const workPathOf = (savePath: string) => `${savePath}_w`;
 
-/** Removes a download's save file and the record kept beside it, so that the next call starts afresh. */
+/** Removes a download's file, its working file and its record, so that the next call starts afresh. */
 export async function discardDownload(savePath: string): Promise<void> {
   await fileSystem.remove(savePath);
+  await fileSystem.remove(workPathOf(savePath));
   await fileSystem.remove(keptPathOf(savePath));
 }
 
+const blocksOf = (total: number) => (total <= PROBE_SIZE ? 0 : Math.ceil((total - PROBE_SIZE) / BLOCK_SIZE));
+
 /**
  * Downloads one file in ranged blocks: a 100-byte probe, then blocks of 10 MiB, each fetched as
- * up to five ranges at once. Every range is written straight into its place in the save file;
- * the next block's ranges start as soon as the last ones of a block are under way, five at most
- * in flight. Beside the save file a small record keeps the probe's validator, the total and how
- * many blocks are whole; it moves on only once a block and all before it are in the file. A save
- * file left by a killed run is therefore resumed after its whole blocks, and only while the
- * server still gives the same validator and total; otherwise it starts again from nothing.
+ * up to five ranges at once. Every range is written straight into its place in a working file
+ * (save path + "_w"), which is renamed to the save path only once every byte is in it, so a file
+ * at the save path is always whole. The next block's ranges start as soon as the last ones of a
+ * block are under way, five at most in flight. Beside it a small record (save path + "_m") keeps
+ * the probe's validator, the total and how many blocks are whole; it moves on only once a block
+ * and all before it are in the file. A working file left by a killed run is therefore resumed
+ * after its whole blocks, and only while the server still gives the same validator and total;
+ * a server that gives no validator at all never has its earlier bytes trusted.
  */
 export class DioDownDataClass {
   /** Calls on one save path run one after another, whichever instance makes them. */
@@ -165,6 +172,7 @@ export class DioDownDataClass {
   private async run(args: ChunkedDownload): Promise<void> {
     const { url, savePath } = args;
     const keptPath = keptPathOf(savePath);
+    const workPath = workPathOf(savePath);
     const timeoutMs = this.timeoutMs;
     // Counts the probe's failures over attempts; each block keeps its own count of runs.
     const errorNum = args.errorNum ?? 0;
@@ -227,17 +235,35 @@ export class DioDownDataClass {
       const etag = probe.headers.etag ?? '';
       const lastModified = probe.headers['last-modified'] ?? '';
       const ifRange = ifRangeOf(etag, lastModified);
-      const blocks = total <= PROBE_SIZE ? 0 : Math.ceil((total - PROBE_SIZE) / BLOCK_SIZE);
+      const blocks = blocksOf(total);
+      // Without a validator nothing tells whether earlier bytes belong to the file served now.
+      const validated = etag !== '' || lastModified !== '';
 
-      // Whole blocks already in the save file, or 'complete'.
+      // Whole blocks already in the working file, or 'complete' for a whole file at the save path.
       const onDisk = async (): Promise<number | 'complete'> => {
-        const kept = await readKept();
-        const f = await sizeOf(savePath);
-        if (f === null || f > total || !(await startsWith(savePath, head))) return 0;
-        if (kept === 'none') return f === total ? 'complete' : 0; // a finished file kept without a record
-        if (kept === 'broken' || kept.total !== total || kept.etag !== etag || kept.lastModified !== lastModified) return 0;
+        let kept = await readKept();
+        if ((await sizeOf(workPath)) === null && kept !== 'none' && (await sizeOf(savePath)) !== null) {
+          // A record without its working file: the rename went through and the record's removal
+          // did not, or an older version of the app wrote straight to the save path.
+          if (kept === 'broken') {
+            await discardDownload(savePath);
+            return 0;
+          }
+          if (kept.blocks < blocksOf(kept.total)) await fileSystem.move(savePath, workPath);
+          else {
+            await fileSystem.remove(keptPath);
+            kept = 'none';
+          }
+        }
+        const f = await sizeOf(workPath);
+        if (f === null) {
+          const whole = await sizeOf(savePath);
+          return whole === total && (await startsWith(savePath, head)) ? 'complete' : 0;
+        }
+        if (!validated || kept === 'none' || kept === 'broken' || kept.total !== total || kept.etag !== etag || kept.lastModified !== lastModified) return 0;
+        if (f > total || !(await startsWith(workPath, head))) return 0;
         const whole = Math.min(kept.blocks, blocks);
-        if (whole === blocks) return f === total ? 'complete' : 0;
+        if (whole === blocks) return f === total ? blocks : 0;
         return f >= PROBE_SIZE + whole * BLOCK_SIZE ? whole : 0;
       };
       const from = await onDisk();
@@ -246,10 +272,10 @@ export class DioDownDataClass {
         return;
       }
       if (from === 0) {
-        // The record comes first: a save file never stands without one that says what it holds.
-        await fileSystem.remove(savePath);
+        // The record comes first: a working file never stands without one that says what it holds.
+        await fileSystem.remove(workPath);
         await writeKept({ total, etag, lastModified, blocks: 0 });
-        await fileSystem.writeBytes(savePath, head);
+        await fileSystem.writeBytes(workPath, head);
       }
       base = PROBE_SIZE + from * BLOCK_SIZE;
 
@@ -280,7 +306,7 @@ export class DioDownDataClass {
       const inFlight = new Set<Range>();
 
       // Gives up: nothing new starts; the ranges under way still settle before the call ends,
-      // so no write into the save file outlives it.
+      // so no write into the working file outlives it.
       const stop = (kind: DownloadErrorKind) => {
         if (stopKind === 0) stopKind = kind;
         queue.length = 0;
@@ -303,7 +329,7 @@ export class DioDownDataClass {
         const answer = await httpDownload.download({
           url,
           headers: ifRange === null ? { range: `bytes=${r.from}-${r.to - 1}` } : { range: `bytes=${r.from}-${r.to - 1}`, 'if-range': ifRange },
-          savePath,
+          savePath: workPath,
           offset: r.from,
           maxBytes: length,
           timeoutMs,
@@ -374,8 +400,10 @@ export class DioDownDataClass {
         end(() => args.onError(kind));
         return;
       }
-      const length = await sizeOf(savePath);
-      if (committed !== blocks || length !== total) throw new Failure(3, `save file holds ${length ?? 'nothing'} of ${total} bytes`);
+      const length = await sizeOf(workPath);
+      if (committed !== blocks || length !== total) throw new Failure(3, `working file holds ${length ?? 'nothing'} of ${total} bytes`);
+      await fileSystem.move(workPath, savePath);
+      await fileSystem.remove(keptPath);
       end(args.onSuccess);
     } catch (error) {
       const kind = _dioErrorType(error);

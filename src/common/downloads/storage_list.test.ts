@@ -5,6 +5,8 @@ import { fakePreferencesStore, resetFakePreferences } from '../../platform/prefe
 import { resetFakeSecureStore } from '../../platform/secure_store/fake';
 import {
   deletedStorageListItem,
+  downloadedEntry,
+  findDownloadedEntry,
   getStorageList,
   getTotalSizeOfFilesInDir,
   MAX_COVER_CHARS,
@@ -107,12 +109,13 @@ describe('download lists', () => {
 });
 
 describe('deleting a download', () => {
-  it('empties the folder and leaves the list member in place', async () => {
-    const dir = makeItem('x');
+  it('removes the folder, keeps the catalogue and its other items, and leaves the list member in place', async () => {
+    makeItem('x');
+    makeItem('y');
     await setStorageList(record('x'));
     await deletedStorageListItem(record('x'));
     expect(stored()).toEqual({ course: [] });
-    expect(fs.readdirSync(dir)).toEqual([]);
+    expect(fs.readdirSync(path.join(tmp, 'course'))).toEqual(['y']);
   });
 
   it('keeps the record when the files cannot be deleted', async () => {
@@ -132,6 +135,45 @@ describe('deleting a download', () => {
     expect(fs.existsSync(outside)).toBe(true);
     expect(fs.readdirSync(path.join(tmp, 'course', 'victim'))).toHaveLength(2);
     expect(stored().course).toHaveLength(1);
+  });
+});
+
+describe('the entry page of a stored download', () => {
+  const at = (patch: Record<string, unknown>) => downloadedEntry('/data/tmp', { ...record('f'), ...patch });
+  it.each([
+    ['a page at the top of the folder', {}, { file: '/data/tmp/course/f/index.html', suffix: '' }],
+    ['a page in a sub-folder', { urlFile: 'pkg/index.html' }, { file: '/data/tmp/course/f/pkg/index.html', suffix: '' }],
+    ['a page with a query and a fragment', { urlFile: 'pkg/a b/index.html?lang=zh#p2' }, { file: '/data/tmp/course/f/pkg/a b/index.html', suffix: '?lang=zh#p2' }],
+    ['a page with a fragment only', { urlFile: 'pkg/index.html#top' }, { file: '/data/tmp/course/f/pkg/index.html', suffix: '#top' }],
+  ])('%s', (_name, patch, expected) => {
+    expect(at(patch)).toEqual({ folder: '/data/tmp/course/f', ...expected });
+  });
+
+  it.each([
+    { urlFile: '../../secrets' },
+    { urlFile: 'pkg/../../x.html' },
+    { urlFile: '/etc/passwd' },
+    { urlFile: 'pkg//index.html' },
+    { urlFile: './index.html' },
+    { urlFile: 'pkg\\..\\x.html' },
+    { urlFile: 'pkg/\u0000.html' },
+    { urlFile: '' },
+    { urlFile: '?x=1' },
+    { urlFile: 3 },
+    { fileFolder: '..' },
+    { fileFolder: 'a/b' },
+    { fileCatalogue: '' },
+    { fileCatalogue: '.' },
+  ])('refuses %p', (patch) => {
+    expect(at(patch)).toBeNull();
+  });
+
+  it('is found only while its file is there', async () => {
+    makeItem('x');
+    const entry = { file: `${tmp}/course/x/pkg/index.html`, suffix: '?v=1', folder: `${tmp}/course/x` };
+    expect(await findDownloadedEntry(record('x', { urlFile: 'pkg/index.html?v=1' }))).toEqual(entry);
+    expect(await findDownloadedEntry(record('x', { urlFile: 'pkg' }))).toBeNull();
+    expect(await findDownloadedEntry(record('x', { urlFile: 'pkg/gone.html' }))).toBeNull();
   });
 });
 

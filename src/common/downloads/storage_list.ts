@@ -91,6 +91,46 @@ export function safeSegment(name: string, fallback = FALLBACK_SEGMENT): string {
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? fallback : cleaned;
 }
 
+// A backslash is a separator to some readers; control characters are read differently by each.
+const UNSAFE_IN_SEGMENT = /[\\\u0000-\u001f\u007f]/;
+
+/** One path segment that names a child of its folder: not empty, "." or "..", no separator or control character. */
+export function isPlainSegment(segment: string): boolean {
+  return segment !== '' && segment !== '.' && segment !== '..' && !segment.includes('/') && !UNSAFE_IN_SEGMENT.test(segment);
+}
+
+/** A stored entry page on disk: the file, and the query or fragment the page is opened with. */
+export interface DownloadedEntry {
+  /** The item's folder. */
+  folder: string;
+  file: string;
+  /** "?…" or "#…" from the stored entry page, or "". */
+  suffix: string;
+}
+
+/**
+ * Where a record's entry page lies: catalogue and folder are one plain segment each, the entry
+ * page ("urlFile") a relative path of plain segments below the folder ("pkg/index.html"), read
+ * up to its first "?" or "#". Null when any piece would lead elsewhere.
+ */
+export function downloadedEntry(temporaryDirectory: string, record: Partial<Record<keyof DownloadRecord, unknown>>): DownloadedEntry | null {
+  const { fileCatalogue: catalogue, fileFolder: folder, urlFile } = record;
+  if (typeof catalogue !== 'string' || typeof folder !== 'string' || typeof urlFile !== 'string') return null;
+  if (!isPlainSegment(catalogue) || !isPlainSegment(folder)) return null;
+  const cut = urlFile.search(/[?#]/);
+  const relative = cut < 0 ? urlFile : urlFile.slice(0, cut);
+  if (!relative.split('/').every(isPlainSegment)) return null;
+  const base = `${temporaryDirectory}/${catalogue}/${folder}`;
+  return { folder: base, file: `${base}/${relative}`, suffix: cut < 0 ? '' : urlFile.slice(cut) };
+}
+
+/** The record's entry page when its file is still there; null when it is gone or its names are unusable. */
+export async function findDownloadedEntry(record: Partial<Record<keyof DownloadRecord, unknown>>): Promise<DownloadedEntry | null> {
+  const entry = downloadedEntry(await fileSystem.temporaryDirectory(), record);
+  if (entry === null) return null;
+  return (await fileSystem.info(entry.file)).kind === 'file' ? entry : null;
+}
+
 /** The folder of one catalogue below the temporary directory. */
 async function catalogueDir(catalogue: string): Promise<string> {
   return `${await fileSystem.temporaryDirectory()}/${safeSegment(catalogue)}`;
@@ -150,7 +190,7 @@ export function setStorageList(record: DownloadRecord): Promise<void> {
 }
 
 /**
- * Empties the item's folder, then drops every record with the record's "url". The files go
+ * Removes the item's folder, then drops every record with the record's "url". The files go
  * first, so a failed delete keeps the record and the user can try again.
  */
 export function deletedStorageListItem(record: Pick<DownloadRecord, 'fileCatalogue' | 'fileFolder' | 'url'>): Promise<void> {
@@ -165,7 +205,7 @@ export function deletedStorageListItem(record: Pick<DownloadRecord, 'fileCatalog
       throw new Error(`refused to delete outside ${base}: ${record.fileFolder}`);
     }
     const folder = `${base}/${record.fileFolder}`;
-    if ((await fileSystem.info(folder)).kind === 'directory') await delDir(folder, folder);
+    if ((await fileSystem.info(folder)).kind === 'directory') await delDir(folder, base);
 
     lists[name] = list.filter((r) => r.url !== record.url);
     await preferences.setString(STORAGE_LIST_KEY, JSON.stringify(lists));

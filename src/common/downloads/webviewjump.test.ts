@@ -258,7 +258,7 @@ describe('downloadFileToWebView', () => {
     expect(run.progress[run.progress.length - 1]).toEqual([1, true]);
     expect(run.progress.slice(0, -1).every(([f, zip]) => !zip && f > 0 && f <= 1)).toBe(true);
     expect(tree(folder).sort()).toEqual(
-      [`unit1.zip?sign=${md5Hex('v=3')}`, `unit1.zip?sign=${md5Hex('v=3')}_m`, 'pkg/imsmanifest.xml', 'pkg/index.html', 'pkg/old_index.html', 'pkg/media/diagram.svg'].sort(),
+      [`unit1.zip?sign=${md5Hex('v=3')}`, 'pkg/imsmanifest.xml', 'pkg/index.html', 'pkg/old_index.html', 'pkg/media/diagram.svg'].sort(),
     );
     const [saved] = lists().course;
     expect(Object.entries(saved)).toEqual([

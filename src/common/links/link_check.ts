@@ -9,6 +9,8 @@
  * downloads and the local content server pass only where downloaded lessons are shown.
  */
 
+import { CONTENT_SERVER_HOST, CONTENT_SERVER_PORT } from '../downloads/lesson_server';
+
 /** Where a link is used; the uses differ in what passes besides the white list. */
 export type LinkUse =
   /** A web view of the operator's pages, a bridge caller, a link opened outside the app. */
@@ -25,9 +27,8 @@ export interface LinkRules {
   downloadRoot?: string | null;
 }
 
-/** The local content server's port on the loopback address. */
-export const CONTENT_SERVER_PORT = 8080;
-const CONTENT_SERVER_HOSTS = ['127.0.0.1', 'localhost'];
+// The local content server as the downloaded lessons reach it, and as packaged pages name it.
+const CONTENT_SERVER_HOSTS = [CONTENT_SERVER_HOST, 'localhost'];
 
 interface Origin {
   scheme: 'http' | 'https';

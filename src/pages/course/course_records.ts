@@ -2,6 +2,7 @@
  * The course maps as the server sends them. They are kept as received and handed from page to
  * page by reference; these helpers only read them (an absent key reads as null or "").
  */
+import { LESSON_CATALOGUE } from '../../common/downloads/lesson_server';
 import { SubTabRequest } from '../../router/tab_codes';
 import type { PageInfo } from './page_info';
 
@@ -79,7 +80,7 @@ export interface CourseCategory extends ServerMap {
 /** The only "pageType" the app writes; it turns study-time reporting on. */
 export const COURSE_PAGE_TYPE = 'course';
 /** The download catalogue of course sections. */
-export const COURSE_CATALOGUE = 'course';
+export const COURSE_CATALOGUE = LESSON_CATALOGUE;
 export const VIDEO_CONTENT_TYPE = 2;
 export const PACKAGE_CONTENT_TYPE = 1;
 

@@ -7,7 +7,7 @@ import { useCallback, useRef } from 'react';
 import { courseHistoryUpdateApi } from '../../api/api';
 import { Common } from '../../common/common';
 import { downloadsAvailable } from '../../common/downloads/webviewjump';
-import type { DownloadRecord } from '../../common/downloads/storage_list';
+import { findDownloadedEntry, type DownloadRecord } from '../../common/downloads/storage_list';
 import { fileSystem } from '../../platform/file_system';
 import { preferences } from '../../platform/preferences';
 import { pushPage } from '../../router/router';
@@ -16,9 +16,9 @@ import { CourseWebView } from '../webview/course_webview';
 import { PdfWebView } from '../webview/pdf_webview';
 import { VideoWebView } from '../webview/video_webview';
 import { COURSE_CATALOGUE, PACKAGE_CONTENT_TYPE, isEnrolled, isFreeCourse, readInt, readText, sectionIdFileName, withCourseNotLogin, type CourseDetail, type CourseSection } from './course_records';
-import { downloadedEntryPath, matchingDownload, sectionTapDecision, sectionTarget, type SectionTarget } from './section_rules';
+import { matchingDownload, sectionTapDecision, sectionTarget, type SectionTarget } from './section_rules';
 
-export { downloadedEntryPath, matchingDownload, sectionTapDecision, sectionTarget, type SectionTarget } from './section_rules';
+export { matchingDownload, sectionTapDecision, sectionTarget, type SectionTarget } from './section_rules';
 
 export const COURSE_NOT_LOGIN_KEY = 'courseNotLogin';
 
@@ -50,10 +50,9 @@ async function usableDownload(idFileName: string): Promise<{ path: string; recor
   const record = matchingDownload(records, idFileName);
   if (!record || record.url === null || record.url === undefined) return null;
   try {
-    const path = downloadedEntryPath(await fileSystem.temporaryDirectory(), record);
-    if (path === null) return null;
     // Files removed behind the list's back: download again rather than open nothing.
-    return (await fileSystem.info(path)).kind === 'file' ? { path, record } : null;
+    const entry = await findDownloadedEntry(record);
+    return entry === null ? null : { path: entry.file + entry.suffix, record };
   } catch {
     return null;
   }

@@ -1,5 +1,5 @@
 import type { DownloadRecord } from '../../common/downloads/storage_list';
-import { downloadedEntryPath, matchingDownload, sectionTapDecision, sectionTarget } from './section_rules';
+import { matchingDownload, sectionTapDecision, sectionTarget } from './section_rules';
 
 const SECTION = { courseSectionId: 345, courseId: 12, title: '1.2 停电作业', zipPath: 'https://cdn.x/p.zip', contentType: 1 };
 
@@ -41,13 +41,6 @@ describe('where a section opens', () => {
     const last = record({ name: '新' });
     expect(matchingDownload([first, record({ desDirPath: '/tmp/course/course_corvexs_12_3456' }), last], 'course_corvexs_12_345')).toBe(last);
     expect(matchingDownload([record({ desDirPath: '/tmp/course/course_corvexs_12_3450' })], 'course_corvexs_12_345')).toBeNull();
-  });
-
-  it('builds the entry path under the present temporary folder, refusing pieces that leave it', () => {
-    expect(downloadedEntryPath('/data/tmp', record({}))).toBe('/data/tmp/course/course_corvexs_12_345/index.html');
-    expect(downloadedEntryPath('/data/tmp', record({ fileFolder: '..' }))).toBeNull();
-    expect(downloadedEntryPath('/data/tmp', record({ urlFile: '../../secrets' }))).toBeNull();
-    expect(downloadedEntryPath('/data/tmp', record({ fileCatalogue: '' }))).toBeNull();
   });
 
   it.each([

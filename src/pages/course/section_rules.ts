@@ -1,5 +1,5 @@
 /** The rules of opening a course section, apart from the pages they open. */
-import { safeSegment, type DownloadRecord } from '../../common/downloads/storage_list';
+import type { DownloadRecord } from '../../common/downloads/storage_list';
 import {
   COURSE_CATALOGUE,
   coursePageInfo,
@@ -34,16 +34,6 @@ export function matchingDownload(records: readonly DownloadRecord[], idFileName:
     if (segments[segments.length - 1] === idFileName) found = record;
   }
   return found;
-}
-
-/**
- * The entry file of a stored download, under the present temporary directory. Each piece must
- * be one plain path segment, so a record cannot point outside the download folder.
- */
-export function downloadedEntryPath(temporaryDirectory: string, record: DownloadRecord): string | null {
-  const pieces = [record.fileCatalogue, record.fileFolder, record.urlFile].map((p) => (typeof p === 'string' ? p : ''));
-  if (pieces.some((p) => p === '' || safeSegment(p) !== p)) return null;
-  return `${temporaryDirectory}/${pieces.join('/')}`;
 }
 
 export type SectionTarget =

@@ -1,8 +1,7 @@
 import { Common } from '../../common/common';
-import type { DownloadRecord } from '../../common/downloads/storage_list';
+import { findDownloadedEntry, type DownloadRecord } from '../../common/downloads/storage_list';
 import { log } from '../../common/log';
 import { downloadsAvailable } from '../../common/downloads/webviewjump';
-import { fileSystem } from '../../platform/file_system';
 import type { ProgressPageProps } from '../progress_page/progress_page';
 import { attachmentIdentifier, findDownloaded, type AttachmentItem } from './discover_records';
 
@@ -32,8 +31,9 @@ export async function attachmentTarget(kind: unknown, code: string, item: Attach
   const found = findDownloaded(await downloadedList(), identifier);
   if (found) {
     try {
-      const directory = await fileSystem.temporaryDirectory();
-      return { page: 'pdf', path: `${directory}/${found.fileCatalogue}/${found.fileFolder}/${found.urlFile}`, name: found.name };
+      // A file removed behind the list's back is fetched again.
+      const entry = await findDownloadedEntry(found);
+      if (entry !== null) return { page: 'pdf', path: entry.file, name: found.name };
     } catch (error) {
       log.warn(`附件路径读取失败 ${String(error)}`);
     }

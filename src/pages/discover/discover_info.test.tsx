@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setStorageList } from '../../common/downloads/storage_list';
 import { writeUserInfo } from '../../storage/stored_records';
@@ -5,7 +6,7 @@ import { removeFakeFileSystem, resetFakeFileSystem } from '../../platform/file_s
 import { httpDownload } from '../../platform/http_download';
 import { fakeJShare, resetFakeJShare } from '../../platform/jshare/fake';
 import { setFakeConnectivity } from '../../platform/network/fake';
-import { navigationRef } from '../../router/router';
+import { closeTopPage, navigationRef } from '../../router/router';
 import { ColorTheme } from '../../theme';
 import { fakeServer, press, renderStack, resetAccountState, settle, stackNames, toastText, topArguments, topPageProps } from '../../testing/account_stack';
 
@@ -287,30 +288,42 @@ describe('activity sign-up', () => {
 });
 
 describe('attachments', () => {
-  it('opens a downloaded attachment from the list without fetching the cover', async () => {
+  it.each([
+    ['opens a downloaded attachment from the list without fetching the cover', true, 'PdfWebView'],
+    ['downloads an attachment again whose file is gone', false, 'ProgressPage'],
+  ])('%s', async (_name, onDisk, page) => {
     const dir = resetFakeFileSystem();
+    const folder = `${dir}/attach/attach_corvexs_article_AR1001_1`;
+    if (onDisk) {
+      fs.mkdirSync(folder, { recursive: true });
+      fs.writeFileSync(`${folder}/guide.pdf`, '%PDF-1.4');
+    }
     await setStorageList({
       fileCatalogue: 'attach',
-      desDirPath: `${dir}/attach/attach_corvexs_article_AR1001_1`,
+      desDirPath: folder,
       pageInfo: null,
       fileFolder: 'attach_corvexs_article_AR1001_1',
       urlFile: 'guide.pdf',
       size: '1.00K',
       type: -1,
-      url: `${dir}/attach/attach_corvexs_article_AR1001_1/guide.pdf`,
+      url: `${folder}/guide.pdf`,
       urlType: 1,
       cover: '',
       name: 'guide.pdf',
     });
-    const fetchSpy = jest.spyOn(global, 'fetch');
+    // The cover of a new download cannot be fetched here: the record goes without one.
+    const fetchSpy = jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
     const server = fakeServer();
     server.on(ARTICLE_INFO, article());
     await open({ modular_type: 'article', code: 'AR1001' });
     press(await screen.findByTestId('discoverInfo.attach1').then(() => 'discoverInfo.attach1'));
-    await settle();
-    await settle();
-    expect(topPageProps()).toEqual({ url: `${dir}/attach/attach_corvexs_article_AR1001_1/guide.pdf`, title: 'guide.pdf' });
-    expect(fetchSpy).not.toHaveBeenCalled();
+    await waitFor(() => expect(stackNames().at(-1)).toBe(page));
+    if (onDisk) {
+      expect(topPageProps()).toEqual({ url: `${folder}/guide.pdf`, title: 'guide.pdf' });
+      expect(fetchSpy).not.toHaveBeenCalled();
+    }
+    // Nothing of the page outlives the test.
+    await act(async () => closeTopPage());
   });
 
   it('opens an attachment from its address where nothing can be downloaded (the web build)', async () => {

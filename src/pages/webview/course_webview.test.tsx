@@ -1,8 +1,11 @@
+import fs from 'node:fs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { OPEN_APP_CONFIG_KEY } from '../../storage/stored_records';
 import { preferences } from '../../platform/preferences';
 import { fileSystem } from '../../platform/file_system';
+import { removeFakeFileSystem, resetFakeFileSystem } from '../../platform/file_system/fake';
+import { isPathInUse } from '../../common/downloads/files_in_use';
 import { deliverFakeBackPress, fakeSystemUi, resetFakeSystemUi } from '../../platform/system_ui/fake';
 import { pushPage, replaceAllWithApp } from '../../router/router';
 import { signIn, signOut } from '../../session';
@@ -23,10 +26,19 @@ async function flush() {
 
 const frame = () => screen.getByTestId('courseWebView.frame');
 
-async function openLesson(pageInfo: unknown = PAGE_INFO) {
+async function openLesson(pageInfo: unknown = PAGE_INFO, url = LESSON, urlType = 2) {
   renderStack(() => null);
-  await act(async () => pushPage(CourseWebView, { title: '2.1 照明电路', url: LESSON, urlType: 2, pageInfo: pageInfo as never }));
+  await act(async () => pushPage(CourseWebView, { title: '2.1 照明电路', url, urlType, pageInfo: pageInfo as never }));
   await flush();
+}
+
+/** What the page's bridge answers a call of the lesson. */
+async function call(id: number, handler: string, pageUrl = LESSON) {
+  await act(async () => {
+    fireEvent(frame(), 'onMessage', { nativeEvent: { url: pageUrl, data: JSON.stringify({ corvexaBridge: 1, kind: 'call', id, handler, args: [] }) } });
+  });
+  await flush();
+  return fakeWebView.injected[fakeWebView.injected.length - 1];
 }
 
 /** The page's web view reports a navigation and a completed load. */
@@ -52,6 +64,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
+afterAll(() => removeFakeFileSystem());
 
 describe('course web view', () => {
   it('hides the load bar for good after the first load and injects the two scripts in order after every load', async () => {
@@ -118,16 +131,48 @@ describe('course web view', () => {
   it('turns to landscape and back for "PhoneRotate" and answers the new state', async () => {
     fakeServer();
     await openLesson();
-    const rotate = async (id: number) => {
-      await act(async () => {
-        fireEvent(frame(), 'onMessage', { nativeEvent: { url: LESSON, data: JSON.stringify({ corvexaBridge: 1, kind: 'call', id, handler: 'PhoneRotate', args: [] }) } });
-      });
-      await flush();
-      return fakeWebView.injected[fakeWebView.injected.length - 1];
-    };
-    expect(await rotate(1)).toContain('"id":1,"ok":true,"data":{"data":{"rotate":true}}');
-    expect(await rotate(2)).toContain('"data":{"data":{"rotate":false}}');
+    expect(await call(1, 'PhoneRotate')).toContain('"id":1,"ok":true,"data":{"data":{"rotate":true}}');
+    expect(await call(2, 'PhoneRotate')).toContain('"data":{"data":{"rotate":false}}');
     expect(fakeSystemUi.calls.filter((c) => c.startsWith('lock'))).toEqual(['lockLandscapeRight', 'lockPortraitUp']);
+  });
+
+  it('keeps its state when the system refuses a turn, and still closes', async () => {
+    fakeServer();
+    await openLesson();
+    fakeSystemUi.refuseLocks = true;
+    expect(await call(1, 'PhoneRotate')).toContain('"id":1,"ok":false');
+    fakeSystemUi.refuseLocks = false;
+    // Still upright: the next call turns to landscape.
+    expect(await call(2, 'PhoneRotate')).toContain('"data":{"data":{"rotate":true}}');
+    fakeSystemUi.refuseLocks = true;
+    fireEvent.press(screen.getByTestId('courseWebView.bar.close'));
+    await flush();
+    expect(stackNames()).toEqual(['start']);
+  });
+
+  it('shows a downloaded lesson through the local content server, held while it is shown', async () => {
+    fakeServer();
+    const tmp = resetFakeFileSystem();
+    const folder = `${tmp}/course/course_corvexs_12_305`;
+    fs.mkdirSync(`${folder}/pkg`, { recursive: true });
+    await openLesson(PAGE_INFO, `${folder}/pkg/第一章.html?lang=zh`, 1);
+    expect(frame().props.source).toEqual({ uri: 'http://127.0.0.1:8080/downloads/course/course_corvexs_12_305/pkg/%E7%AC%AC%E4%B8%80%E7%AB%A0.html?lang=zh' });
+    // An http page of its own: no file privileges at all.
+    expect(frame().props).toMatchObject({ allowFileAccess: false, allowFileAccessFromFileURLs: false, allowUniversalAccessFromFileURLs: false });
+    expect(frame().props.allowingReadAccessToURL).toBeUndefined();
+    expect(isPathInUse(`${folder}/unit1.zip`)).toBe(true);
+    expect(await call(1, 'PhoneRotate', frame().props.source.uri)).toContain('"ok":true');
+    fireEvent.press(screen.getByTestId('courseWebView.bar.close'));
+    await flush();
+    expect(isPathInUse(`${folder}/unit1.zip`)).toBe(false);
+  });
+
+  it('shows nothing for a local path outside the downloads', async () => {
+    fakeServer();
+    resetFakeFileSystem();
+    await openLesson(PAGE_INFO, '/data/user/0/com.corvexa.app/files/secret.html', 1);
+    expect(screen.queryByTestId('courseWebView.frame')).toBeNull();
+    expect(toastText()).toBe('链接不合法');
   });
 
   it('closes on the back key, even with history: portrait first, then the study report, then one pop', async () => {

@@ -1,4 +1,8 @@
 import { holdPath } from '../../common/downloads/files_in_use';
+import { lessonAddress } from '../../common/downloads/lesson_server';
+import { ILLEGAL_LINK_TOAST } from '../../common/links/link_jump';
+import { log } from '../../common/log';
+import { showToast } from '../../common/toast_store';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { systemUi } from '../../platform/system_ui';
@@ -6,7 +10,7 @@ import { usePage } from '../../router/router';
 import type { PageInfo } from '../course/page_info';
 import { useStudyTime } from '../course/use_study_time';
 import { PHONE_ROTATE_JS } from './injected_scripts';
-import { useAllowList, useBackKeyCloses, useBridge, useFrameLoadEnd, useLoadBar } from './use_web_page';
+import { lockPortraitUp, useAllowList, useBackKeyCloses, useBridge, useFrameLoadEnd, useLoadBar } from './use_web_page';
 import { LoadBar, WebBar } from './web_bar';
 import { WebFrame } from '../../platform/web_frame';
 import { frameAddress, type WebFrameHandle } from '../../platform/web_frame';
@@ -24,6 +28,39 @@ export interface CourseWebViewProps {
 }
 
 /**
+ * The frame's address: a downloaded lesson (urlType 1, a path in the course catalogue) through the
+ * local content server, held against a cache clearing while it is shown; a web address as it is.
+ * Null until known, and for good when the path cannot be served.
+ */
+function useLessonAddress(url: string, urlType: number | string): { uri: string; isFile: boolean } | null {
+  const local = String(urlType) === '1';
+  const [address, setAddress] = useState(() => (local ? null : frameAddress(url, urlType)));
+  useEffect(() => {
+    if (!local) return undefined;
+    let alive = true;
+    let release: (() => void) | null = null;
+    lessonAddress(url).then(
+      (lesson) => {
+        if (!alive) return;
+        if (lesson === null) {
+          log.warn(`课件不在下载目录 ${url}`);
+          showToast(ILLEGAL_LINK_TOAST);
+          return;
+        }
+        release = holdPath(lesson.folder);
+        setAddress({ uri: lesson.address, isFile: false });
+      },
+      (error: unknown) => log.warn(`课件地址读取失败 ${String(error)}`),
+    );
+    return () => {
+      alive = false;
+      release?.();
+    };
+  }, [local, url]);
+  return address;
+}
+
+/**
  * A course lesson: the package's pages (or a web address) under the green bar, with the lesson's
  * own turn to landscape, study-time reporting and the allow-list on every navigation.
  */
@@ -31,28 +68,26 @@ export function CourseWebView({ title, url, urlType, pageInfo }: CourseWebViewPr
   const page = usePage();
   const frame = useRef<WebFrameHandle | null>(null);
   const { canGoBack, onLoadEnd } = useFrameLoadEnd(frame, COURSE_SCRIPTS);
-  const [address] = useState(() => frameAddress(url, urlType));
+  const address = useLessonAddress(url, urlType);
   const landscape = useRef(false);
   const closing = useRef(false);
   const allowList = useAllowList('lesson');
   const loadBar = useLoadBar();
   const study = useStudyTime('courseWebView', pageInfo);
 
-  // A downloaded package stays on disk while it is shown, whatever a cache clearing does.
-  useEffect(() => (String(urlType) === '1' ? holdPath(url.replace(/\/[^/]*$/, '')) : undefined), [url, urlType]);
-
   // Whatever removes the page, the app goes back to portrait.
   useEffect(
     () => () => {
-      if (landscape.current) void systemUi.lockPortraitUp();
+      if (landscape.current) void lockPortraitUp();
     },
     [],
   );
 
+  // A lock the system refuses must not keep the lesson from closing.
   const close = useCallback(async () => {
     if (closing.current) return;
     closing.current = true;
-    await systemUi.lockPortraitUp();
+    await lockPortraitUp();
     landscape.current = false;
     await study.leave();
     page.close();
@@ -61,10 +96,11 @@ export function CourseWebView({ title, url, urlType, pageInfo }: CourseWebViewPr
 
   const handlers = useMemo(
     () => ({
+      // The flag follows the screen: a refused lock leaves it, and the page gets the failure.
       PhoneRotate: async () => {
         const rotate = !landscape.current;
-        landscape.current = rotate;
         await (rotate ? systemUi.lockLandscapeRight() : systemUi.lockPortraitUp());
+        landscape.current = rotate;
         return { data: { rotate } };
       },
     }),
@@ -82,7 +118,7 @@ export function CourseWebView({ title, url, urlType, pageInfo }: CourseWebViewPr
         onClose={() => void close()}
       />
       {loadBar.shown ? <LoadBar testID="courseWebView.progress" progress={loadBar.progress} /> : null}
-      {allowList.ready ? (
+      {allowList.ready && address !== null ? (
         <WebFrame
           frameRef={frame}
           uri={address.uri}

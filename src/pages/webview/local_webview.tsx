@@ -7,11 +7,10 @@ import { log } from '../../common/log';
 import { useSaveOrShare } from '../../common/dialogs/select_float_dialog';
 import { mobileDeviceInfo, photoAlbum, takePhoto } from '../../common/webview_fn';
 import { mediaLibrary } from '../../platform/media_library';
-import { systemUi } from '../../platform/system_ui';
 import { usePage } from '../../router/router';
 import { APP_BAR_HEIGHT } from '../../widget/app_bar';
 import { INITIAL_BAR_LOOK, applyBarSetting, reapplyBarSettings, type BarLook, type SavedBarSetting } from './page_bar_setting';
-import { useAllowList, useBackKeyCloses, useBridge, useFrameLoadEnd, useLoadBar, usePhoneViewDevice } from './use_web_page';
+import { lockPortraitUp, useAllowList, useBackKeyCloses, useBridge, useFrameLoadEnd, useLoadBar, usePhoneViewDevice } from './use_web_page';
 import { LoadBar, WebBar } from './web_bar';
 import { WebFrame } from '../../platform/web_frame';
 import { frameAddress, type WebFrameHandle } from '../../platform/web_frame';
@@ -58,7 +57,7 @@ export function LocalWebView({ url, urlType }: LocalWebViewProps) {
   const { sheet, saveOrShare } = useSaveOrShare();
 
   const close = useCallback(async () => {
-    await systemUi.lockPortraitUp();
+    await lockPortraitUp();
     page.close();
   }, [page]);
   useBackKeyCloses(() => void close());

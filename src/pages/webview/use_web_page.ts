@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { checkLink, ILLEGAL_LINK_TOAST, linkRules, type LinkRules, type LinkUse } from '../../common/links/link_jump';
 import { showToast } from '../../common/toast_store';
+import { log } from '../../common/log';
 import { systemUi } from '../../platform/system_ui';
 import { usePageFocus } from '../../router/router';
 import { APP_BAR_HEIGHT } from '../../widget/app_bar';
@@ -94,6 +95,11 @@ export function usePhoneViewDevice(): () => { data: Record<string, number> } {
     }),
     [],
   );
+}
+
+/** Upright portrait for a page that closes; a refused lock is logged and the page goes anyway. */
+export function lockPortraitUp(): Promise<void> {
+  return systemUi.lockPortraitUp().catch((error: unknown) => log.info(`竖屏锁定失败 ${error instanceof Error ? error.message : String(error)}`));
 }
 
 /** The system back key closes the page by `close`, never going back in the web history; one press, one close. */

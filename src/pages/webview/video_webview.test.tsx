@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import type { DownloadFileToWebView } from '../../common/downloads/webviewjump';
 import { fakeBrightness, resetFakeBrightness } from '../../platform/brightness/fake';
 import { fakeKeepAwake, resetFakeKeepAwake } from '../../platform/keep_awake/fake';
+import { fakeMediaVolume, resetFakeMediaVolume } from '../../platform/media_volume/fake';
 import { deliverFakeBackPress, fakeSystemUi, resetFakeSystemUi } from '../../platform/system_ui/fake';
 import { lastFakePlayer, resetFakeVideoPlayers } from '../../platform/video_player/fake';
 import { playerSpeed } from './video/speed';
@@ -176,7 +177,7 @@ describe('VideoWebView', () => {
     await act(async () => leaveFullScreen());
     expect(fake.player.value.fullScreen).toBe(false);
     expect(appBarShown()).toBe(true);
-    expect(mockLog).toEqual(expect.arrayContaining(['lockPortrait', 'showSystemBars']));
+    expect(mockLog).toEqual(expect.arrayContaining(['lockPortraitUp', 'showSystemBars']));
     expect(mockLog).not.toContain('close');
     expect(mockLog).not.toContain('report');
   });
@@ -189,7 +190,7 @@ describe('VideoWebView', () => {
     mockLog.length = 0;
     await act(async () => fireEvent.press(screen.getByTestId('videoPanel.frameBack')));
     expect(appBarShown()).toBe(true);
-    expect(mockLog).toEqual(['lockPortrait', 'showSystemBars']);
+    expect(mockLog).toEqual(['lockPortraitUp', 'showSystemBars']);
   });
 
   it.each([
@@ -199,7 +200,7 @@ describe('VideoWebView', () => {
   ])('leaves by %s: study report, portrait, one pop', async (_path, goBack) => {
     await open();
     await act(async () => goBack());
-    expect(mockLog).toEqual(['report', 'lockPortrait', 'close']);
+    expect(mockLog).toEqual(['report', 'lockPortraitUp', 'close']);
     await act(async () => fireEvent.press(screen.getByTestId('appBar.back')));
     expect(mockPage.close).toHaveBeenCalledTimes(1);
   });
@@ -279,7 +280,8 @@ describe('VideoWebView', () => {
     expect(screen.getByTestId('videoPanel.position')).toHaveTextContent('00:00');
   });
 
-  it('changes brightness on the left and volume on the right in steps, and gives the brightness back when the page goes', async () => {
+  it('changes brightness on the left and the media volume on the right in steps, and gives the brightness back when the page goes', async () => {
+    resetFakeMediaVolume(0.5);
     await open();
     const fake = play();
     const controls = () => screen.getByTestId('videoPanel.controls');
@@ -299,7 +301,9 @@ describe('VideoWebView', () => {
     fireEvent(controls(), 'responderMove', touch(300, 150));
     expect(screen.getByTestId('videoPanel.level.volume')).toBeTruthy();
     fireEvent(controls(), 'responderRelease', touch(300, 150));
-    expect(fake.volume).toBe(0.44);
+    // The phone's media volume moves; the player's own level stays where it was.
+    expect(fakeMediaVolume.sets).toEqual([0.47, 0.44]);
+    expect(fake.volume).toBe(0.5);
     expect(screen.queryByTestId('videoPanel.level.volume')).toBeNull();
     await act(async () => screen.unmount());
     expect(fakeBrightness.level).toBe(0.4);

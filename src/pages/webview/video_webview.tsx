@@ -56,7 +56,7 @@ export function VideoWebView({ url, title, isBackgroundDownload, downloadInfo, p
       offValue();
       player.release();
       systemUi.showSystemBars();
-      void systemUi.lockPortrait().catch(() => undefined);
+      void systemUi.lockPortraitUp().catch(() => undefined);
     };
   }, [player]);
 
@@ -65,7 +65,7 @@ export function VideoWebView({ url, title, isBackgroundDownload, downloadInfo, p
     if (leaving.current) return;
     leaving.current = true;
     void reportStudyTime();
-    await systemUi.lockPortrait().catch(() => undefined);
+    await systemUi.lockPortraitUp().catch(() => undefined);
     page.close();
   }, [page, reportStudyTime]);
 

@@ -1,6 +1,6 @@
 import type { ContentServerOptions, CreateContentServer } from './types';
 
-export type { ContentServerOptions, CreateContentServer, LocalContentServer } from './types';
+export type { ContentServerOptions, ContentServerRoot, CreateContentServer, LocalContentServer } from './types';
 
 let failure: unknown = null;
 

@@ -1,9 +1,9 @@
 import Server, { resolveAssetsPath } from '@dr.pogodin/react-native-static-server';
 import { copyFileAssets, DocumentDirectoryPath, exists, unlink } from '@dr.pogodin/react-native-fs';
 import { Platform } from 'react-native';
-import type { CreateContentServer } from './types';
+import type { ContentServerRoot, CreateContentServer } from './types';
 
-export type { ContentServerOptions, CreateContentServer, LocalContentServer } from './types';
+export type { ContentServerOptions, ContentServerRoot, CreateContentServer, LocalContentServer } from './types';
 
 // The packaged folder "www" (assets/www). Android keeps assets inside the package, where the
 // server cannot read them, so they are copied out first; a fresh copy each start picks up updates.
@@ -15,9 +15,21 @@ async function contentFolder(): Promise<string> {
   return target;
 }
 
-export const createContentServer: CreateContentServer = ({ host, port }) => ({
+const quoted = (text: string) => `"${text.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`;
+
+/**
+ * The server's own configuration for the roots: each prefix mapped to its folder by mod_alias.
+ * Prefix and folder both end in "/", so a request cannot reach a sibling of the folder.
+ */
+export function aliasConfig(roots: readonly ContentServerRoot[]): string {
+  if (roots.length === 0) return '';
+  const pairs = roots.map((r) => `${quoted(r.urlPrefix)} => ${quoted(`${r.folder.replace(/\/+$/, '')}/`)}`);
+  return `server.modules += ("mod_alias")\nalias.url = ( ${pairs.join(', ')} )`;
+}
+
+export const createContentServer: CreateContentServer = ({ host, port, roots = [] }) => ({
   start: async () => {
-    const server = new Server({ fileDir: await contentFolder(), hostname: host, port, stopInBackground: false });
+    const server = new Server({ fileDir: await contentFolder(), hostname: host, port, stopInBackground: false, extraConfig: aliasConfig(roots) });
     await server.start();
   },
 });

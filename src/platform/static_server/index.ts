@@ -1,6 +1,6 @@
 import type { CreateContentServer } from './types';
 
-export type { ContentServerOptions, CreateContentServer, LocalContentServer } from './types';
+export type { ContentServerOptions, ContentServerRoot, CreateContentServer, LocalContentServer } from './types';
 
 // A browser page cannot listen on a port: the stand-in starts nothing, and packaged pages are
 // not available in the web build.

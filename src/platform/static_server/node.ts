@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
-import { contentPathOf, contentTypeOf } from './paths';
+import { contentTypeOf, resolveContentPath } from './paths';
 import type { ContentServerOptions } from './types';
 
 export interface NodeContentServer {
@@ -10,7 +10,7 @@ export interface NodeContentServer {
   close(): Promise<void>;
 }
 
-/** The local content server over Node's http, serving `folder`. */
+/** The local content server over Node's http, serving `folder` and the option's roots. */
 export function nodeContentServer(folder: string, options: ContentServerOptions): NodeContentServer {
   const root = path.resolve(folder);
   const server = http.createServer((request, response) => {
@@ -27,12 +27,14 @@ export function nodeContentServer(folder: string, options: ContentServerOptions)
       response.end();
       return;
     }
-    const relative = contentPathOf(request.url ?? '/');
-    if (relative === null) return notFound();
+    const resolved = resolveContentPath(request.url ?? '/', options.roots);
+    if (resolved === null) return notFound();
+    const { relative } = resolved;
+    const base = resolved.folder === null ? root : path.resolve(resolved.folder);
     try {
       // Links inside the folder must not lead out of it either.
-      const real = await fs.realpath(path.join(root, ...relative.split('/')));
-      const realRoot = await fs.realpath(root);
+      const real = await fs.realpath(path.join(base, ...relative.split('/')));
+      const realRoot = await fs.realpath(base);
       if (!real.startsWith(realRoot + path.sep)) return notFound();
       const stat = await fs.stat(real);
       if (!stat.isFile()) return notFound();

@@ -1,3 +1,5 @@
+import type { ContentServerRoot } from './types';
+
 /**
  * Request paths of the local content server, shared by every implementation. The server
  * answers only files inside its folder: a path with a ".." segment (also percent-encoded),
@@ -19,6 +21,20 @@ export function contentPathOf(requestUrl: string): string | null {
   const segments = relative.split('/');
   if (segments.some((s) => s === '..' || s === '.' || s === '')) return null;
   return segments.join('/');
+}
+
+/**
+ * The folder and folder-relative file a request path names: under the first root whose prefix
+ * it starts with, else under the packaged folder. Null when it names nothing servable.
+ */
+export function resolveContentPath(requestUrl: string, roots: readonly ContentServerRoot[] = []): { folder: string | null; relative: string } | null {
+  const relative = contentPathOf(requestUrl);
+  if (relative === null) return null;
+  for (const root of roots) {
+    const prefix = root.urlPrefix.replace(/^\/+/, '');
+    if (relative.startsWith(prefix)) return { folder: root.folder, relative: relative.slice(prefix.length) };
+  }
+  return { folder: null, relative };
 }
 
 const TYPES: Record<string, string> = {

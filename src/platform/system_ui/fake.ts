@@ -11,24 +11,23 @@ export const fakeSystemUi = {
   canExitApp: Platform.OS === 'android',
   /** Styles asked for by the pages, in order. */
   statusBarStyles: [] as ('light' | 'dark')[],
+  /** Orientation locks are asked for (and recorded) but the system refuses them. */
+  refuseLocks: false,
+};
+
+const lock = (name: string) => async () => {
+  fakeSystemUi.calls.push(name);
+  if (fakeSystemUi.refuseLocks) throw new Error(`${name} refused`);
 };
 
 export const systemUi: SystemUi = {
   get canExitApp() {
     return fakeSystemUi.canExitApp;
   },
-  lockPortrait: async () => {
-    fakeSystemUi.calls.push('lockPortrait');
-  },
-  lockLandscapeRight: async () => {
-    fakeSystemUi.calls.push('lockLandscapeRight');
-  },
-  lockPortraitUp: async () => {
-    fakeSystemUi.calls.push('lockPortraitUp');
-  },
-  lockLandscape: async () => {
-    fakeSystemUi.calls.push('lockLandscape');
-  },
+  lockPortrait: lock('lockPortrait'),
+  lockLandscapeRight: lock('lockLandscapeRight'),
+  lockPortraitUp: lock('lockPortraitUp'),
+  lockLandscape: lock('lockLandscape'),
   showSystemBars: () => {
     fakeSystemUi.calls.push('showSystemBars');
   },
@@ -68,4 +67,5 @@ export function resetFakeSystemUi(): void {
   fakeSystemUi.exits = 0;
   fakeSystemUi.canExitApp = Platform.OS === 'android';
   fakeSystemUi.statusBarStyles = [];
+  fakeSystemUi.refuseLocks = false;
 }

@@ -1,3 +1,4 @@
+import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 import { BackHandler, Platform } from 'react-native';
@@ -10,9 +11,15 @@ export const systemUi: SystemUi = {
   lockLandscape: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE),
   lockLandscapeRight: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT),
   lockPortraitUp: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
-  // Edge-to-edge keeps the navigation bar shown; only the status bar needs asking.
-  showSystemBars: () => setStatusBarHidden(false),
-  hideSystemBars: () => setStatusBarHidden(true),
+  showSystemBars: () => {
+    setStatusBarHidden(false);
+    if (Platform.OS === 'android') void NavigationBar.setVisibilityAsync('visible').catch(() => undefined);
+  },
+  // Immersive on Android: the navigation bar goes too, and comes back for a moment on a swipe.
+  hideSystemBars: () => {
+    setStatusBarHidden(true);
+    if (Platform.OS === 'android') void NavigationBar.setVisibilityAsync('hidden').catch(() => undefined);
+  },
   setLightStatusBar: () => setStatusBarStyle('light'),
   // iOS gives apps no way to close themselves.
   canExitApp: Platform.OS === 'android',

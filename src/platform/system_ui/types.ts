@@ -9,7 +9,7 @@ export interface SystemUi {
   lockPortraitUp(): Promise<void>;
   /** Shows the status bar (and the navigation bar where there is one). */
   showSystemBars(): void;
-  /** Hides the status bar, for a picture that fills the screen. */
+  /** Hides the status bar (and the navigation bar where there is one), for a picture that fills the screen. */
   hideSystemBars(): void;
   /** Transparent status bar with light icons. */
   setLightStatusBar(): void;

@@ -101,8 +101,7 @@ describe('my downloads', () => {
       fireEvent.press(screen.getAllByTestId('myCache.row.delete')[0]);
     });
     await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
-    expect((await fileSystem.info(`${dir}/course/a`)).kind).toBe('directory');
-    expect(fs.readdirSync(path.join(dir, 'course', 'a'))).toEqual([]);
+    expect((await fileSystem.info(`${dir}/course/a`)).kind).toBe('none');
     fireEvent.press(screen.getByTestId('myCache.tabs.tab.1'));
     await waitFor(() => expect(screen.getByText('施工图纸说明')).toBeTruthy());
   });

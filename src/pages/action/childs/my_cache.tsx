@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Common } from '../../../common/common';
-import type { DownloadRecord } from '../../../common/downloads/storage_list';
+import { findDownloadedEntry, type DownloadRecord } from '../../../common/downloads/storage_list';
 import { log } from '../../../common/log';
 import { fileSystem } from '../../../platform/file_system';
 import { pushPage } from '../../../router/router';
@@ -30,13 +30,6 @@ export function MyCache() {
       <TabPages testID="myCache.tabs" tabs={CACHE_TABS} renderPage={(tab) => <CollectTabItem id={tab.id} />} />
     </Screen>
   );
-}
-
-/** The entry file of a record, or null when its names would lead outside its folder. */
-function entryPath(directory: string, record: DownloadRecord): string | null {
-  const pieces = [record.fileCatalogue, record.fileFolder, record.urlFile].map((p) => (typeof p === 'string' ? p : ''));
-  if (pieces.some((p) => p === '' || p === '.' || p === '..' || /[/\\]/.test(p))) return null;
-  return `${directory}/${pieces.join('/')}`;
 }
 
 function openRecord(record: DownloadRecord, path: string): void {
@@ -165,13 +158,13 @@ export function CollectTabItem({ id }: { id: string }) {
 
   const open = async (record: DownloadRecord) => {
     try {
-      const path = entryPath(await fileSystem.temporaryDirectory(), record);
+      const entry = await findDownloadedEntry(record);
       // Files removed behind the list's back: a page over nothing would only show an error.
-      if (path === null || (await fileSystem.info(path)).kind !== 'file') {
+      if (entry === null) {
         setMissing(record);
         return;
       }
-      openRecord(record, path);
+      openRecord(record, entry.file + entry.suffix);
     } catch (error) {
       log.warn(`下载打开失败 ${String(error)}`);
       setMissing(record);

@@ -74,7 +74,7 @@ export function CustomFijkPanel({ player, viewSize, texturePos, playerTitle, onA
       systemUi.hideSystemBars();
       latest.current.onAppBarVisible(false);
     } else {
-      void systemUi.lockPortrait().catch(() => undefined);
+      void systemUi.lockPortraitUp().catch(() => undefined);
       systemUi.showSystemBars();
       latest.current.onAppBarVisible(true);
     }

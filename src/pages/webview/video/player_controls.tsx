@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { screenBrightness } from '../../../platform/brightness';
+import { mediaVolumeFor } from '../../../platform/media_volume';
 import { systemUi } from '../../../platform/system_ui';
 import type { PlayerState, VideoPlayer } from '../../../platform/video_player';
 import { fixedTextScale } from '../../../theme';
@@ -156,7 +157,7 @@ export function PlayerControls({ player, viewSize, playerTitle, fullScreen, onAp
       const kind = levelKindAt(pageX, viewSize.width);
       const id = levelDrag.current.id + 1;
       levelDrag.current = { y: pageY, kind, level: null, id };
-      const read = kind === 'brightness' ? screenBrightness.get() : player.getVolume();
+      const read = kind === 'brightness' ? screenBrightness.get() : mediaVolumeFor(player).get();
       read.then(
         (value) => {
           // A drag that has ended meanwhile shows nothing.
@@ -176,7 +177,7 @@ export function PlayerControls({ player, viewSize, playerTitle, fullScreen, onAp
       drag.level = next;
       setLevel({ kind: drag.kind, level: next });
       if (drag.kind === 'brightness') void screenBrightness.set(next).catch(() => undefined);
-      else void player.setVolume(next);
+      else void mediaVolumeFor(player).set(next).catch(() => undefined);
     },
     onVerticalEnd: () => {
       levelDrag.current = { ...levelDrag.current, level: null, id: levelDrag.current.id + 1 };
@@ -186,7 +187,7 @@ export function PlayerControls({ player, viewSize, playerTitle, fullScreen, onAp
 
   const toggleFullScreen = async () => {
     if (fullScreen) {
-      await systemUi.lockPortrait().catch(() => undefined);
+      await systemUi.lockPortraitUp().catch(() => undefined);
       player.exitFullScreen();
       onAppBarVisible(true);
     } else {
