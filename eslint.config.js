@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const globals = require('globals');
 const expoConfig = require('eslint-config-expo/flat');
+const noColourLiteral = require('./lint/no_colour_literal');
 
 // Device and vendor libraries: only the platform layer imports them (see docs/architecture.md).
 const DEVICE_LIBRARIES = [
@@ -43,14 +44,16 @@ const chunked = { group: CHUNKED, message: 'Import these through src/widget/gest
 
 const restrict = (...patterns) => ['error', { patterns }];
 
+const local = { rules: { 'no-colour-literal': noColourLiteral } };
+
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/navigator/testing.tsx', 'src/pages/login/account_test_stack.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*', 'lint/fixtures/*'] },
   {
     // Node scripts: the demo server, configs, test set-up, benchmarks and the native config plugin.
-    files: ['demo-server/**/*.js', 'e2e/**/*.js', 'jest/**/*.js', 'bench/**/*.js', 'native/**/*.js', 'scripts/**/*.js', '*.config.js'],
+    files: ['demo-server/**/*.js', 'e2e/**/*.js', 'jest/**/*.js', 'lint/**/*.js', 'bench/**/*.js', 'native/**/*.js', 'scripts/**/*.js', '*.config.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
@@ -71,6 +74,13 @@ module.exports = defineConfig([
   // The lazy doors themselves, and what the chunked elements import of each other.
   { files: ['src/widget/gestures.tsx', 'src/widget/gesture_kit.ts', 'src/widget/rich_text.tsx'], rules: { 'no-restricted-imports': restrict(device, navigation, fakes) } },
   { files: ['src/common/log.ts'], rules: { 'no-console': 'off' } },
+  // Colours are named in the theme; tests compare against the values they expect.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', ...TESTS],
+    plugins: { local },
+    rules: { 'local/no-colour-literal': 'error' },
+  },
   // The build settings are read from the app config here and nowhere else.
   { files: ['src/config.ts'], rules: { 'no-restricted-imports': restrict(navigation, fakes) } },
   { files: ['src/platform/**'], rules: { 'no-restricted-imports': restrict(navigation) } },

@@ -1,18 +1,22 @@
 'use strict';
 // Demo stand-in for the operator's server: the API and the web build on one origin, the operator's
 // pages on a second one (the next port, or `webPort`).
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const Fastify = require('fastify');
 const { signOf, queryValues } = require('./sign');
 const { createData } = require('./data');
-const { addAppPagePolicy, createWebServer, settleWebOrigin } = require('./web_origin');
+const { createWebServer, settleWebOrigin } = require('./web_origin');
+const { limitsOf } = require('./limits');
+const { registerGuards, isApi, pathOf } = require('./guards');
+const { createAddressSigner } = require('./signed_address');
 
 const STAMP_WINDOW_S = 600;
 
 // Forms and JSON are small; the object-storage upload route sets its own, larger limits.
-const BODY_LIMIT = 256 * 1024;
-const FORM_LIMITS = { fieldNameSize: 200, fieldSize: BODY_LIMIT, fields: 200, files: 1, fileSize: 1024 * 1024, parts: 201 };
+const BODY_LIMIT = 1024 * 1024;
+const FORM_LIMITS = { fieldNameSize: 200, fieldSize: 256 * 1024, fields: 200, files: 1, fileSize: 1024 * 1024, parts: 201 };
 
 const STATUS_TEXT = {
   400: '请求格式有误',
@@ -20,6 +24,7 @@ const STATUS_TEXT = {
   405: '请求方式不支持',
   413: '请求内容过大',
   415: '请求内容类型不支持',
+  429: '操作过于频繁，请稍后再试',
 };
 
 /** The status and message of a failed request: malformed input is the caller's fault, a 4xx. */
@@ -29,7 +34,7 @@ function refusalOf(error) {
   // The form reader and the query decoder throw plain errors on input they cannot read.
   const message = String((error && error.message) || '');
   if (error instanceof URIError) return { status: 400, msg: '请求地址编码有误' };
-  if (/^(Multipart: |Malformed |Unexpected end of)/.test(message)) return { status: 400, msg: '表单格式有误' };
+  if (/^(Multipart: |Malformed |Unexpected end of|Part terminated early)/.test(message)) return { status: 400, msg: '表单格式有误' };
   return { status: 500, msg: '服务器错误' };
 }
 
@@ -43,17 +48,37 @@ function fail(code, msg) {
 
 /**
  * @param {{port?: number, webPort?: number, host?: string, distDir?: string, testHooks?: boolean,
- *          quiet?: boolean, minimumVersion?: string, latestVersion?: string}} options
+ *          quiet?: boolean, minimumVersion?: string, latestVersion?: string,
+ *          limits?: Record<string, number>, corsOrigins?: string[]}} options
  */
 async function createDemoServer(options = {}) {
   const host = options.host || '127.0.0.1';
   const port = options.port ?? 8787;
   const distDir = path.resolve(options.distDir || path.join(__dirname, '..', 'dist'));
   const publicDir = path.join(__dirname, 'public');
+  const limits = limitsOf(options.limits);
+  // The framework's own request timeout does not reach the Node server in time; Node's does,
+  // checked often enough to cut a body that trickles in.
+  const requestTimeout = limits.requestTimeoutMs;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(limits.headersTimeoutMs, requestTimeout),
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeout / 4))),
+    },
+  });
   const webPort = options.webPort ?? (port === 0 ? 0 : port + 1);
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   // The hostile test pages aim at the web server under a host name the allow-list does not hold.
-  const web = createWebServer(publicDir, { testHooks: Boolean(options.testHooks), away: () => ctx.webOrigin.replace(host, 'localhost') });
+  const web = createWebServer(publicDir, {
+    testHooks: Boolean(options.testHooks),
+    away: () => ctx.webOrigin.replace(host, 'localhost'),
+    framedBy: () => ctx.origin,
+  });
   const origin = `http://${host}:${port}`;
   const webOrigin = `http://${host}:${webPort}`;
   const data = createData({ origin, webOrigin, minimumVersion: options.minimumVersion, latestVersion: options.latestVersion });
@@ -74,15 +99,38 @@ async function createDemoServer(options = {}) {
     ok,
     fail,
     log,
+    limits,
     /** Test-only endpoints are served only when this is set. */
     testHooks: Boolean(options.testHooks),
-    /** The signed-in user of a request, or null. */
+    /** A new session token for the user, good for the token lifetime. */
+    startSession(user) {
+      const now = Date.now();
+      for (const [token, session] of data.sessions) if (session.expiresAt <= now) data.sessions.delete(token);
+      const token = crypto.randomBytes(24).toString('hex');
+      data.sessions.set(token, { userId: user.userId, expiresAt: now + limits.tokenTtlS * 1000 });
+      return token;
+    },
+    /** The signed-in user of a request, or null; an expired token is forgotten. */
     userOf(request) {
       const token = request.headers['x-session-token'];
       if (typeof token !== 'string' || token === '') return null;
-      const userId = data.sessions.get(token);
-      return data.users.find((u) => u.userId === userId) || null;
+      const session = data.sessions.get(token);
+      if (!session) return null;
+      if (session.expiresAt <= Date.now()) {
+        data.sessions.delete(token);
+        return null;
+      }
+      return data.users.find((u) => u.userId === session.userId) || null;
     },
+    /** The signed-in user, or the refusal: 1 without a token, 2 for one that is unknown or expired. */
+    signedIn(request) {
+      const token = request.headers['x-session-token'];
+      if (typeof token !== 'string' || token === '') return { error: fail(1, '请先登录') };
+      const user = ctx.userOf(request);
+      return user ? { user } : { error: fail(2, '登录已过期，请重新登录') };
+    },
+    /** Signed addresses of one user's files. */
+    addresses: createAddressSigner(limits.signedAddressTtlS),
     /** The fields of a POST form or the query of a GET, as a plain object. */
     params(request) {
       if (request.method === 'GET') return request.query || {};
@@ -90,21 +138,20 @@ async function createDemoServer(options = {}) {
     },
   };
 
-  // Every origin may call the API; the app on a phone has none.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-allow-headers', 'x-session-token, sign, stamp, app-version, content-type, range');
-    reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
-    reply.header('access-control-expose-headers', 'content-range, content-length, accept-ranges');
-    if (request.method === 'OPTIONS') return reply.code(204).send();
-    return undefined;
-  });
-
-  await app.register(require('@fastify/multipart'), { attachFieldsToBody: 'keyValues', limits: FORM_LIMITS });
+  // Fields stay records until the guards have checked them; then they are plain values.
+  await app.register(require('@fastify/multipart'), { attachFieldsToBody: true, limits: FORM_LIMITS });
+  await registerGuards(app, ctx, { corsOrigins: options.corsOrigins });
 
   app.setErrorHandler((error, request, reply) => {
     const { status, msg } = refusalOf(error);
-    if (status >= 500) log(`error ${request.method} ${(request.raw.url || '').split('?')[0]}: ${error && error.stack}`);
+    // Only the path: the query of some addresses carries a phone and its SMS code.
+    if (status >= 500) log(`error ${request.method} ${pathOf(request)}: ${error && error.stack}`);
+    if (status === 413) reply.header('connection', 'close');
+    // A rate limit is a refusal the app shows as it shows the server's other refusals.
+    if (status === 429 && isApi(request)) {
+      if (error.retryAfterS) reply.header('retry-after', String(error.retryAfterS));
+      return reply.code(200).send(fail(429, msg));
+    }
     return reply.code(status).send(fail(status, msg));
   });
 
@@ -176,7 +223,6 @@ async function createDemoServer(options = {}) {
   if (fs.existsSync(distDir)) roots.unshift(distDir);
   const pictures = (pathname, root) => root !== publicDir || pathname.startsWith('/static/');
   await app.register(require('@fastify/static'), { root: roots, prefix: '/', wildcard: true, index: ['index.html'], allowedPath: pictures });
-  addAppPagePolicy(app, ctx.webOrigins);
 
   // The web build is a single page: any other address opens it and its router decides.
   app.setNotFoundHandler((request, reply) => {
@@ -195,6 +241,7 @@ async function createDemoServer(options = {}) {
     await web.close();
     throw error;
   }
+  app.server.maxConnections = limits.maxConnections;
   ctx.origin = `http://${host}:${app.server.address().port}`;
   ctx.webOrigin = `http://${host}:${web.server.address().port}`;
   settleWebOrigin(data, webOrigin, ctx.webOrigin);
@@ -216,6 +263,7 @@ if (require.main === module) {
     testHooks: process.env.CORVEXA_TEST_HOOKS === '1',
     minimumVersion: process.env.CORVEXA_MINIMUM_VERSION,
     latestVersion: process.env.CORVEXA_LATEST_VERSION,
+    corsOrigins: process.env.CORVEXA_DEMO_CORS_ORIGINS ? process.env.CORVEXA_DEMO_CORS_ORIGINS.split(',').map((o) => o.trim()) : undefined,
   }).then(
     ({ url, webUrl }) => console.log(`Corvexa demo server: open ${url}/ in a browser (the operator's pages: ${webUrl})`),
     (error) => {

@@ -15,24 +15,6 @@ function bridgeTags(...names) {
   return names.map((name) => `<script src="/corvexa/${name}"></script>`).join('');
 }
 
-/**
- * The app page's frame-src: only the operator's page origins and the document copies
- * (blob:) may be shown in a frame; every other navigation of a frame is refused by the browser,
- * redirects and form posts included.
- */
-function framePolicy(webOrigins) {
-  return `frame-src ${[...webOrigins, 'blob:'].join(' ')}`;
-}
-
-/** Sends the frame-src policy with every page of the app's own origin (the list is read when sent). */
-function addAppPagePolicy(app, webOrigins) {
-  app.addHook('onSend', async (_request, reply, payload) => {
-    const type = String(reply.getHeader('content-type') || '');
-    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', framePolicy(webOrigins));
-    return payload;
-  });
-}
-
 /** Puts the origin the web server really listens on (a free port was asked for) wherever the planned one stood. */
 function settleWebOrigin(data, planned, actual) {
   if (planned === actual) return;
@@ -78,8 +60,13 @@ function hostilePages(away) {
 }
 
 /** The web origin's server; its routes are added by the route files through `ctx.web`. */
-function createWebServer(publicDir, { testHooks = false, away = () => '' } = {}) {
+function createWebServer(publicDir, { testHooks = false, away = () => '', framedBy = () => '' } = {}) {
   const web = Fastify({ logger: false });
+  // Only the app may frame these pages; what they load themselves is their maker's business.
+  web.addHook('onSend', async (_request, reply, payload) => {
+    if (String(reply.getHeader('content-type') || '').startsWith('text/html')) reply.header('content-security-policy', `frame-ancestors 'self' ${framedBy()}`);
+    return payload;
+  });
   if (testHooks) {
     web.get('/__test__/hostile/:name', async (request, reply) => {
       const name = String(request.params.name);
@@ -99,4 +86,4 @@ function createWebServer(publicDir, { testHooks = false, away = () => '' } = {})
   return web;
 }
 
-module.exports = { addAppPagePolicy, bridgeTags, createWebServer, framePolicy, settleWebOrigin };
+module.exports = { bridgeTags, createWebServer, settleWebOrigin };

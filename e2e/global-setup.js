@@ -9,6 +9,8 @@ module.exports = async function globalSetup() {
     distDir: process.env.CORVEXA_DIST || path.join(__dirname, '..', 'dist-e2e'),
     testHooks: true,
     quiet: true,
+    // The tests share one server and one address, and send codes to the same demo phones.
+    limits: { smsSendIntervalS: 0, smsSendsPerHour: 100000, anonymousPolicies: 100000, accountLookups: 100000 },
   });
   globalThis.__CORVEXA_DEMO__ = server;
   process.env.CORVEXA_E2E_URL = server.url;

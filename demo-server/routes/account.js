@@ -4,9 +4,9 @@
 // code, printed in the server log.
 const crypto = require('node:crypto');
 const { signOf } = require('../sign');
+const { perAddress } = require('../guards');
 
 const DEMO_SMS_CODE = process.env.CORVEXA_DEMO_SMS_CODE || '246810';
-const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const CODE_TYPES = ['Login', 'Register', 'UpdatePassword'];
 const PHONE = /^1\d{10}$/;
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/;
@@ -16,6 +16,8 @@ const ERR_NO_ACCOUNT = 11001;
 const ERR_PASSWORD = 11002;
 const ERR_CODE = 11003;
 const ERR_EXISTS = 11004;
+const ERR_LOCKED = 11005;
+const ERR_TOO_OFTEN = 11006;
 const ERR_NOT_SIGNED_IN = 1;
 
 /** Sample accounts; the passwords are what the README lists. */
@@ -107,10 +109,18 @@ function findNullFields(body, order, stamp, given) {
   return [];
 }
 
+/** Drops the entries of a map that `stale` says are over, once the map has grown. */
+function sweep(map, stale) {
+  if (map.size < 1000) return;
+  for (const [key, value] of map) if (stale(value)) map.delete(key);
+}
+
 module.exports = function register(ctx) {
-  const { app, data, ok, fail, log } = ctx;
+  const { app, data, ok, fail, log, limits } = ctx;
   const passwords = new Map(); // userId → { salt, hash }
-  const codes = new Map(); // "type:phone" → time the code was sent
+  const codes = new Map(); // "type:phone" → { sentAt, tries } of the code sent last
+  const sends = new Map(); // phone → times of its sends within the last hour
+  const failures = new Map(); // userId → { times: wrong passwords in the window, lockedUntil }
 
   function avatarUrl(n) {
     return n > 0 ? `${ctx.origin}/static/avatars/avatar${n}.png` : '';
@@ -169,18 +179,53 @@ module.exports = function register(ctx) {
   }
 
   function signIn(user) {
-    const token = crypto.randomBytes(24).toString('hex');
-    data.sessions.set(token, user.userId);
-    return { session_token: token, user: publicUser(user) };
+    return { session_token: ctx.startSession(user), user: publicUser(user) };
   }
 
-  function codeValid(type, phone, code) {
-    const sentAt = codes.get(`${type}:${phone}`);
-    return sentAt !== undefined && Date.now() - sentAt <= CODE_LIFETIME_MS && sameText(code, DEMO_SMS_CODE);
+  /**
+   * Null when `code` is the one sent for this phone and purpose, else the refusal. Every wrong
+   * try counts; after the last allowed one the code is dead until a new one is sent.
+   */
+  function codeRefusal(type, phone, code) {
+    const entry = codes.get(`${type}:${phone}`);
+    if (!entry || Date.now() - entry.sentAt > limits.smsCodeLifetimeS * 1000) return fail(ERR_CODE, '验证码错误或已过期');
+    if (entry.tries >= limits.smsCodeTries) return fail(ERR_CODE, '验证码已失效，请重新获取');
+    if (sameText(code, DEMO_SMS_CODE)) return null;
+    entry.tries += 1;
+    return fail(ERR_CODE, entry.tries >= limits.smsCodeTries ? '验证码错误次数过多，请重新获取' : '验证码错误或已过期');
   }
 
   function useCode(type, phone) {
     codes.delete(`${type}:${phone}`);
+  }
+
+  /** The refusal of one more send to this phone for this purpose, or null. */
+  function sendRefusal(type, phone, now) {
+    const last = codes.get(`${type}:${phone}`);
+    const wait = last ? Math.ceil((last.sentAt + limits.smsSendIntervalS * 1000 - now) / 1000) : 0;
+    if (wait > 0) return fail(ERR_TOO_OFTEN, `验证码发送过于频繁，请${wait}秒后再试`);
+    const recent = (sends.get(phone) || []).filter((t) => now - t < 3600 * 1000);
+    sends.set(phone, recent);
+    if (recent.length >= limits.smsSendsPerHour) return fail(ERR_TOO_OFTEN, '该手机号验证码发送次数过多，请一小时后再试');
+    return null;
+  }
+
+  /** The lock answer while an account is locked after too many wrong passwords, or null. */
+  function lockRefusal(user, now) {
+    const state = failures.get(user.userId);
+    if (!state || state.lockedUntil <= now) return null;
+    return fail(ERR_LOCKED, `密码错误次数过多，请${Math.ceil((state.lockedUntil - now) / 60000)}分钟后再试`);
+  }
+
+  function countFailure(user, now) {
+    const state = failures.get(user.userId) || { times: [], lockedUntil: 0 };
+    state.times = state.times.filter((t) => now - t < limits.passwordWindowS * 1000);
+    state.times.push(now);
+    if (state.times.length >= limits.passwordFailures) {
+      state.lockedUntil = now + limits.passwordLockS * 1000;
+      state.times = [];
+    }
+    failures.set(user.userId, state);
   }
 
   // Every account starts with a number no other account uses.
@@ -197,7 +242,14 @@ module.exports = function register(ctx) {
     if (!PHONE.test(phone)) return fail(ERR_PARAMS, '请输入正确的手机号');
     if (!CODE_TYPES.includes(type)) return fail(ERR_PARAMS, '验证码类型错误');
     if (type === 'UpdatePassword' && !byPhone(phone)) return fail(ERR_NO_ACCOUNT, '该手机号尚未注册');
-    codes.set(`${type}:${phone}`, Date.now());
+    const now = Date.now();
+    const refusal = sendRefusal(type, phone, now);
+    if (refusal) return refusal;
+    // A new code in place of the old one: the old one's life and tries end here.
+    codes.set(`${type}:${phone}`, { sentAt: now, tries: 0 });
+    sends.get(phone).push(now);
+    sweep(codes, (entry) => now - entry.sentAt > limits.smsCodeLifetimeS * 1000);
+    sweep(sends, (times) => times.every((t) => now - t >= 3600 * 1000));
     log(`[短信] ${phone} ${type}: 验证码 ${DEMO_SMS_CODE}`);
     return ok(undefined, '验证码已发送');
   });
@@ -207,14 +259,22 @@ module.exports = function register(ctx) {
     const name = text(p.accountNumber);
     const user = byAccount(name) || byPhone(name);
     if (!user) return fail(ERR_NO_ACCOUNT, '账号不存在');
-    if (!passwordMatches(user, text(p.password))) return fail(ERR_PASSWORD, '账号密码错误');
+    const now = Date.now();
+    const locked = lockRefusal(user, now);
+    if (locked) return locked;
+    if (!passwordMatches(user, text(p.password))) {
+      countFailure(user, now);
+      return fail(ERR_PASSWORD, '账号密码错误');
+    }
+    failures.delete(user.userId);
     return ok(signIn(user));
   });
 
   app.post('/app/user/login/phone', { config: { fields: ['phone', 'code'] } }, async (request) => {
     const p = ctx.params(request);
     const phone = text(p.phone);
-    if (!codeValid('Login', phone, text(p.code))) return fail(ERR_CODE, '验证码错误或已过期');
+    const refusal = codeRefusal('Login', phone, text(p.code));
+    if (refusal) return refusal;
     const user = byPhone(phone);
     if (!user) return fail(ERR_NO_ACCOUNT, '手机号尚未注册');
     useCode('Login', phone);
@@ -226,14 +286,18 @@ module.exports = function register(ctx) {
     const phone = text(p.phone);
     const cons = text(p.cons);
     if (cons !== 'Register' && cons !== 'UpdatePassword') return fail(ERR_PARAMS, '校验类型错误');
-    if (!codeValid(cons, phone, text(p.code))) return fail(ERR_CODE, '验证码错误或已过期');
+    const refusal = codeRefusal(cons, phone, text(p.code));
+    if (refusal) return refusal;
     const user = byPhone(phone);
     if (!user) return fail(ERR_NO_ACCOUNT, '该手机号尚未注册');
     if (cons === 'Register') return ok({ accountNumber: user.accountNumber });
     return ok({ userId: user.userId, phone: user.phone });
   });
 
-  app.get('/app/user/valid/account', async (request) => {
+  // The recovery shows the bound phone and sends it the code, so the whole phone is answered;
+  // an address may look up only so many accounts.
+  const lookupLimit = perAddress(limits.accountLookups, limits.accountLookupWindowS);
+  app.get('/app/user/valid/account', { config: { rateLimit: lookupLimit } }, async (request) => {
     const user = byAccount(text(ctx.params(request).accountNumber));
     if (!user) return fail(ERR_NO_ACCOUNT, '账号不存在');
     return ok({ userId: user.userId, phone: user.phone });
@@ -245,7 +309,8 @@ module.exports = function register(ctx) {
     const password = text(p.password);
     if (!PHONE.test(phone)) return fail(ERR_PARAMS, '请输入正确的手机号');
     if (!PASSWORD.test(password)) return fail(ERR_PARAMS, '密码为6-12位字符，可包含数字/字母');
-    if (!codeValid('Register', phone, text(p.phoneCode))) return fail(ERR_CODE, '验证码错误或已过期');
+    const refusal = codeRefusal('Register', phone, text(p.phoneCode));
+    if (refusal) return refusal;
     if (byPhone(phone)) return fail(ERR_EXISTS, '该手机号已经存在');
     useCode('Register', phone);
     const user = makeUser({
@@ -272,10 +337,13 @@ module.exports = function register(ctx) {
     const user = data.users.find((u) => String(u.userId) === text(p.userId));
     if (!user) return fail(ERR_NO_ACCOUNT, '账号不存在');
     // The code must be one sent to this account's own phone.
-    if (!codeValid('UpdatePassword', user.phone, text(p.code))) return fail(ERR_CODE, '验证码错误或已过期');
+    const refusal = codeRefusal('UpdatePassword', user.phone, text(p.code));
+    if (refusal) return refusal;
     if (!PASSWORD.test(password)) return fail(ERR_PARAMS, '密码为6-12位字符，可包含数字/字母');
     useCode('UpdatePassword', user.phone);
     setPassword(user, password);
+    // Whoever holds the phone may sign in again at once.
+    failures.delete(user.userId);
     return ok(undefined, '密码修改成功');
   });
 

@@ -2,7 +2,6 @@
 // Courses: categories, cursor-paged lists, the recommended list, course details with the
 // user's enrolment and favourite, chapters, favourites, visits and study time. Section content
 // (video, packaged lesson, document) of a paid course is handed only to users who bought it.
-const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { strToU8, zipSync } = require('fflate');
@@ -137,9 +136,6 @@ function lessonPackage(course, section) {
 
 module.exports = function register(ctx) {
   const { app, data, ok, fail } = ctx;
-  // Per process: a content address handed out by an earlier run stops working.
-  const contentSecret = crypto.randomBytes(24);
-
   // The catalogue, with ids for every section. Other subsystems (orders, the personal centre)
   // read it and the enrolments from the shared data.
   const sections = new Map();
@@ -198,26 +194,19 @@ module.exports = function register(ctx) {
     }
     return set;
   };
-  /** The signed-in user, or the answer for a request without a valid session. */
-  function signedIn(request) {
-    const token = request.headers['x-session-token'];
-    if (typeof token !== 'string' || token === '') return { error: fail(1, '请先登录') };
-    const user = ctx.userOf(request);
-    return user ? { user } : { error: fail(2, '登录已过期，请重新登录') };
-  }
+  const signedIn = ctx.signedIn;
   const isEnrolled = (user, course) => Boolean(user) && (data.enrolments.get(user.userId) || new Set()).has(course.courseId);
   const mayOpen = (user, course) => course.type === 0 || isEnrolled(user, course);
 
   const absolute = (address) => `${ctx.origin}${address}`;
   const storage = () => `${ctx.origin}/oss/static`;
-  const contentKey = (userId, sectionId) => crypto.createHmac('sha256', contentSecret).update(`${userId}:${sectionId}`).digest('hex').slice(0, 32);
 
   /** The content address of a section for this user, or null when the user may not have it. */
   function contentAddress(user, course, section) {
     const file = `/files/section/${section.courseSectionId}.${EXTENSION[section.kind]}`;
     if (course.type === 0) return absolute(file);
     if (!isEnrolled(user, course)) return null;
-    return absolute(`${file}?u=${user.userId}&key=${contentKey(user.userId, section.courseSectionId)}`);
+    return absolute(`${file}?${ctx.addresses.query(file, user.userId)}`);
   }
 
   /** A course as the lists send it. */
@@ -387,12 +376,9 @@ module.exports = function register(ctx) {
     if (!section || EXTENSION[section.kind] !== m[2]) return reply.code(404).send(fail(404, '文件不存在'));
     const course = byId.get(section.courseId);
     if (course.type !== 0) {
-      const userId = whole(request.query.u);
+      const userId = ctx.addresses.ownerOf(`/files/section/${m[0]}`, request.query);
       const user = data.users.find((u) => u.userId === userId) || null;
-      const key = text(request.query.key);
-      const expected = user ? contentKey(user.userId, section.courseSectionId) : '';
-      const valid = user && key.length === expected.length && crypto.timingSafeEqual(Buffer.from(key), Buffer.from(expected));
-      if (!valid || !isEnrolled(user, course)) return reply.code(403).send(fail(403, '请先购买课程'));
+      if (!user || !isEnrolled(user, course)) return reply.code(403).send(fail(403, '请先购买课程'));
     }
     const bytes = bytesOf(course, section);
     const total = bytes.length;

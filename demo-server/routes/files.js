@@ -6,6 +6,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { strToU8, zipSync } = require('fflate');
 const { parseRange } = require('../range');
+const { perAddress } = require('../guards');
 
 const PUBLIC_FILES = path.join(__dirname, '..', 'public', 'files');
 
@@ -41,7 +42,7 @@ function coursePackage() {
 }
 
 module.exports = function register(ctx) {
-  const { app, ok, fail } = ctx;
+  const { app, ok, fail, limits } = ctx;
 
   // Only these items exist; no part of a request names a file on disk.
   const items = {
@@ -106,20 +107,30 @@ module.exports = function register(ctx) {
   // A key of this process only: a policy signed by an earlier run is refused.
   const accessKeyId = `demo-${crypto.randomBytes(6).toString('hex')}`;
   const secret = crypto.randomBytes(24).toString('hex');
-  const objects = new Map();
+  const objects = new Map(); // "app-images/<owner>/<name>" → bytes
+  const owners = new Map(); // the key the app sends → the owner that wrote it first
   const signPolicy = (policy) => crypto.createHmac('sha1', secret).update(policy).digest('base64');
+  const ownerOfUser = (user) => `u${crypto.createHmac('sha256', secret).update(String(user.userId)).digest('hex').slice(0, 12)}`;
+  const MAX_OBJECT = 10 * 1024 * 1024;
 
-  app.get('/util/oss/policy', async () => {
-    const expiration = new Date(Date.now() + 30 * 60 * 1000).toISOString();
+  // The app names its objects "app-images/<name>" itself; each policy carries its owner, and the
+  // objects are kept under that owner's prefix. Without a session (the first-login avatar step)
+  // a policy is short-lived, its owner one of its own, and an address gets only so many.
+  const anonymousLimit = perAddress(limits.anonymousPolicies, limits.anonymousPolicyWindowS, (request) => Boolean(ctx.userOf(request)));
+  app.get('/util/oss/policy', { config: { rateLimit: anonymousLimit } }, async (request) => {
+    const user = ctx.userOf(request);
+    const owner = user ? ownerOfUser(user) : `a${crypto.randomBytes(6).toString('hex')}`;
+    const lifetimeS = user ? limits.policyLifetimeS : limits.anonymousPolicyLifetimeS;
+    const expiration = new Date(Date.now() + lifetimeS * 1000).toISOString();
     const policy = Buffer.from(
-      JSON.stringify({ expiration, conditions: [['content-length-range', 0, 10 * 1024 * 1024], ['starts-with', '$key', 'app-images/']] }),
+      JSON.stringify({ expiration, conditions: [['content-length-range', 0, MAX_OBJECT], ['starts-with', '$key', 'app-images/'], { owner }] }),
     ).toString('base64');
     return ok({ accessKeyId, policy, signature: signPolicy(policy), dir: 'app-images/', host: `${ctx.origin}/oss`, expire: String(Math.floor(Date.parse(expiration) / 1000)) });
   });
 
   // The policy allows 10 MB; the form's other fields are short texts.
-  const uploadLimits = { limits: { fileSize: 10 * 1024 * 1024, fieldSize: 16 * 1024, fields: 20, files: 1 } };
-  app.post('/oss', { config: { multipartOptions: uploadLimits } }, async (request, reply) => {
+  const uploadLimits = { limits: { fileSize: MAX_OBJECT, fieldSize: 16 * 1024, fields: 20, files: 1 } };
+  app.post('/oss', { bodyLimit: MAX_OBJECT + 64 * 1024, config: { multipartOptions: uploadLimits } }, async (request, reply) => {
     const body = request.body && typeof request.body === 'object' ? request.body : {};
     const denied = (code) => reply.code(403).type('application/xml').send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code></Error>`);
     if (body.OSSAccessKeyId !== accessKeyId || typeof body.policy !== 'string' || body.signature !== signPolicy(body.policy)) return denied('AccessDenied');
@@ -129,23 +140,32 @@ module.exports = function register(ctx) {
     } catch {
       return denied('InvalidPolicyDocument');
     }
-    if (Date.parse(policy.expiration) < Date.now()) return denied('AccessDenied');
+    if (!(Date.parse(policy.expiration) >= Date.now())) return denied('AccessDenied');
+    const conditions = Array.isArray(policy.conditions) ? policy.conditions : [];
+    const owner = (conditions.find((c) => c && typeof c === 'object' && typeof c.owner === 'string') || {}).owner;
+    const range = conditions.find((c) => Array.isArray(c) && c[0] === 'content-length-range') || [null, 0, MAX_OBJECT];
     const key = typeof body.key === 'string' ? body.key : '';
-    if (!/^app-images\/[A-Za-z0-9._-]+$/.test(key) || key.includes('..') || !Buffer.isBuffer(body.file)) return denied('InvalidArgument');
-    objects.set(key, body.file);
+    const m = /^app-images\/([A-Za-z0-9._-]{1,128})$/.exec(key);
+    if (!owner || !m || key.includes('..') || !Buffer.isBuffer(body.file)) return denied('InvalidArgument');
+    if (body.file.length < range[1] || body.file.length > range[2]) return denied('EntityTooLarge');
+    // A name once written stays its writer's: another policy cannot replace someone's picture.
+    if (owners.has(key) && owners.get(key) !== owner) return denied('AccessDenied');
+    owners.set(key, owner);
+    objects.set(`app-images/${owner}/${m[1]}`, body.file);
     const status = Number(body.success_action_status) === 200 ? 200 : 204;
     return reply.code(status).send('');
   });
 
   app.get('/util/oss/url/get', async (request) => {
     const key = typeof request.query.key === 'string' ? request.query.key : '';
-    if (!objects.has(key)) return fail(11002, '图片不存在');
-    return ok(`${ctx.origin}/oss/${key}`);
+    const owner = owners.get(key);
+    if (!owner) return fail(11002, '图片不存在');
+    return ok(`${ctx.origin}/oss/app-images/${owner}/${key.slice('app-images/'.length)}`);
   });
 
   const imageTypes = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic' };
-  app.get('/oss/app-images/:name', async (request, reply) => {
-    const key = `app-images/${request.params.name}`;
+  app.get('/oss/app-images/:owner/:name', async (request, reply) => {
+    const key = `app-images/${request.params.owner}/${request.params.name}`;
     const bytes = objects.get(key);
     if (!bytes) return reply.code(404).send();
     const extension = key.slice(key.lastIndexOf('.') + 1).toLowerCase();

@@ -48,12 +48,7 @@ function certificateSvg(record) {
 module.exports = function register(ctx) {
   const { app, data, ok, fail } = ctx;
 
-  function signedIn(request) {
-    const token = request.headers['x-session-token'];
-    if (typeof token !== 'string' || token === '') return { error: fail(1, '请先登录') };
-    const user = ctx.userOf(request);
-    return user ? { user } : { error: fail(2, '登录已过期，请重新登录') };
-  }
+  const signedIn = ctx.signedIn;
 
   const courses = () => (Array.isArray(data.courses) ? data.courses : []);
   const courseById = (id) => courses().find((c) => c.courseId === id) || null;
@@ -177,12 +172,20 @@ module.exports = function register(ctx) {
   app.get('/app/certificate/myCertificateList', async (request) => {
     const { user, error } = signedIn(request);
     if (error) return error;
-    return ok(certificatesOf(user).map((c) => ({ ...c, image: `${ctx.origin}/static/certificate/${c.certificateNo}.svg` })));
+    return ok(
+      certificatesOf(user).map((c) => {
+        const picture = `/static/certificate/${c.certificateNo}.svg`;
+        return { ...c, image: `${ctx.origin}${picture}?${ctx.addresses.query(picture, user.userId)}` };
+      }),
+    );
   });
 
+  // A picture opens only by the signed address the owner's list handed out.
   app.get('/static/certificate/:name', async (request, reply) => {
     const m = /^([A-Z0-9]{4,32})\.svg$/.exec(String(request.params.name));
-    const record = m ? Object.values(SAMPLE_CERTIFICATES).flat().find((c) => c.certificateNo === m[1]) : null;
+    const ownerId = m ? ctx.addresses.ownerOf(`/static/certificate/${m[0]}`, request.query) : null;
+    const owner = data.users.find((u) => u.userId === ownerId);
+    const record = owner ? certificatesOf(owner).find((c) => c.certificateNo === m[1]) : null;
     if (!record) return reply.code(404).send(fail(404, '文件不存在'));
     return reply.type('image/svg+xml').send(certificateSvg(record));
   });

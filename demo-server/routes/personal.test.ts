@@ -84,6 +84,11 @@ describe('demo personal-centre lists', () => {
     expect(certificates).toHaveLength(2);
     const picture = await fetch(certificates[0].image);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    // Only the signed address of the owner's list opens a picture.
+    const bare = certificates[0].image.split('?')[0];
+    const other = certificates[1].image.split('?')[0];
+    const forged = [bare, `${other}?${certificates[0].image.split('?')[1]}`, certificates[0].image.replace(/u=\d+/, 'u=10002')];
+    for (const address of forged) expect((await fetch(address)).status).toBe(404);
 
     await writeUserInfo({ session_token: 'gone', user: { userId: 1, isFirstLogin: 0 } });
     expect(await courseHistoryApi({ limit: 10, max: '0' })).toMatchObject({ code: 2 });

@@ -12,10 +12,8 @@ module.exports = function register(ctx) {
   app.get('/util/province/list', async () => ok(provinceList()));
 
   app.post('/app/problemFeedback/submit', { config: { fields: ['content'] } }, async (request) => {
-    const token = request.headers['x-session-token'];
-    if (typeof token !== 'string' || token === '') return fail(1, '请先登录');
-    const user = ctx.userOf(request);
-    if (!user) return fail(2, '登录已过期，请重新登录');
+    const { user, error } = ctx.signedIn(request);
+    if (error) return error;
     const content = ctx.params(request).content;
     if (typeof content !== 'string' || content.length === 0) return fail(500, '请填写反馈内容');
     if (content.length > FEEDBACK_MAX) return fail(500, `反馈内容不能超过${FEEDBACK_MAX}字`);

@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { ossPolicyGetApi } from '../../src/api/api';
+import { accountLoginAppApi, ossPolicyGetApi } from '../../src/api/api';
 import { Common } from '../../src/common/common';
 import { DioDownDataClass } from '../../src/common/downloads/dio_download';
 import { downloadFileToWebView, type ContentPage } from '../../src/common/downloads/webviewjump';
 import { overrideAppSettingsForTest } from '../../src/config';
 import { removeFakeFileSystem, resetFakeFileSystem } from '../../src/platform/file_system/fake';
 import { resetFakePreferences } from '../../src/platform/preferences/fake';
+import { signOut } from '../../src/session';
+import { writeUserInfo } from '../../src/storage/stored_records';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createDemoServer } = require('../server');
@@ -107,5 +109,58 @@ describe("the demo server's object storage", () => {
     const file = path.join(tmp, 'avatar.png');
     fs.writeFileSync(file, 'x');
     expect(await Common.uploadImage(file, { ...policy.data, signature: 'Zm9yZ2Vk' })).toBeUndefined();
+  });
+});
+
+describe('upload policies', () => {
+  const others: { url: string; close: () => Promise<void> }[] = [];
+  afterAll(() => Promise.all(others.map((s) => s.close())));
+  const readPolicy = (policy: { policy: string }) => JSON.parse(Buffer.from(policy.policy, 'base64').toString('utf8'));
+
+  async function uploaded(policy: Record<string, unknown>, bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47])): Promise<string | undefined> {
+    const file = path.join(tmp, 'photo.png');
+    fs.writeFileSync(file, bytes);
+    return (await Common.uploadImage(file, policy))?.data as string | undefined;
+  }
+
+  it("keeps a signed-in user's pictures under that user's prefix, and nobody else may replace them", async () => {
+    const answer = await accountLoginAppApi({ accountNumber: 'linxiaowen', password: 'xiaowen2024' });
+    await writeUserInfo(answer.data);
+    const mine = (await ossPolicyGetApi()).data;
+    expect(readPolicy(mine).conditions).toContainEqual(['starts-with', '$key', 'app-images/']);
+    const address = await uploaded(mine);
+    expect(address).toMatch(new RegExp(`^${server.url}/oss/app-images/u[0-9a-f]{12}/[0-9a-z]+\\.png$`));
+
+    // Another caller's policy, aimed at the same name.
+    await signOut();
+    const theirs = (await ossPolicyGetApi()).data;
+    const key = `app-images/${String(address).split('/').pop()}`;
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ key, signature: theirs.signature, success_action_status: '200', OSSAccessKeyId: theirs.accessKeyId, policy: theirs.policy })) form.append(k, String(v));
+    form.append('file', new Blob([Buffer.from('forged')]), 'a.png');
+    expect((await fetch(`${server.url}/oss`, { method: 'POST', body: form })).status).toBe(403);
+    expect(Buffer.from(await (await fetch(String(address))).arrayBuffer())).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  });
+
+  it('gives an anonymous caller short-lived policies, and only so many in a row', async () => {
+    const limited = await createDemoServer({ port: 0, quiet: true, distDir: '/nonexistent', limits: { anonymousPolicyLifetimeS: 1 } });
+    others.push(limited);
+    overrideAppSettingsForTest({ apiPro: limited.url, ossBucket: `${limited.url}/oss` });
+    const answers = [];
+    for (let i = 0; i < 30; i++) answers.push(await ossPolicyGetApi());
+    expect(answers.slice(0, 20).every((a) => a.code === 0)).toBe(true);
+    expect(answers[29]).toMatchObject({ code: 429, msg: '操作过于频繁，请稍后再试' });
+    const first = answers[0].data;
+    expect(Date.parse(readPolicy(first).expiration) - Date.now()).toBeLessThanOrEqual(1000);
+    // The first-login avatar step uploads without a session while the policy holds.
+    expect(await uploaded(first)).toMatch(/\/oss\/app-images\/a[0-9a-f]{12}\//);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(await uploaded(first)).toBeUndefined();
+
+    // A signed-in caller is not held to the anonymous count.
+    const answer = await accountLoginAppApi({ accountNumber: 'zhoujianguo', password: 'jianguo123' });
+    await writeUserInfo(answer.data);
+    expect((await ossPolicyGetApi()).code).toBe(0);
+    overrideAppSettingsForTest({ apiPro: server.url, ossBucket: `${server.url}/oss` });
   });
 });

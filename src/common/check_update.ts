@@ -2,6 +2,8 @@ import { updater, type UpdateDisplay, type UpdateEntity, type UpdaterSetup } fro
 import { AppInfo } from './AppInfo';
 import { showToast } from './toast_store';
 import { log } from './log';
+// The leaf module: the theme's index brings React Native with it, which the Node tests do not load.
+import { SemanticColors } from '../theme/semantic_colors';
 
 /** The map every caller hands to the Android updater. */
 export interface UpdateDetails {
@@ -40,9 +42,9 @@ const SETUP: UpdaterSetup = {
 const DISPLAY: UpdateDisplay = {
   supportBackgroundUpdate: false,
   isAutoMode: false,
-  themeColor: '#00C29F',
+  themeColor: SemanticColors.primary,
   topImageRes: 'bg_update_top',
-  buttonTextColor: '#ffffff',
+  buttonTextColor: SemanticColors.onPrimary,
   overrideGlobalRetryStrategy: false,
   enableRetry: false,
   retryContent: '',

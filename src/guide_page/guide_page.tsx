@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   agree: { alignSelf: 'stretch', marginHorizontal: 20, marginTop: 18, height: 40, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
   agreeText: { fontSize: 14, color: SemanticColors.onPrimary },
   decline: { height: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  declineText: { fontSize: 12, color: '#A6A6A6' },
+  declineText: { fontSize: 12, color: SemanticColors.textFaint },
   slide: { alignItems: 'center', justifyContent: 'center', backgroundColor: SemanticColors.background },
   startButton: { position: 'absolute', bottom: 30, alignSelf: 'center', width: 192, paddingVertical: 12, borderRadius: 10, alignItems: 'center' },
   startText: { fontSize: 16, color: SemanticColors.onPrimary },

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ColorTheme, fixedTextScale } from '../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../theme';
 
 /** The four tabs in their order: "value" is the label, "key" names the tab and its pictures. */
 export const navList = [
@@ -49,7 +49,7 @@ export function NavigationBar({ selectedKey, onTap }: NavigationBarProps) {
             style={styles.item}
           >
             <Image source={selected ? ICONS[item.key].active : ICONS[item.key].idle} style={styles.icon} />
-            <Text {...fixedTextScale} style={[styles.label, { color: selected ? colors.themeColor : '#666666' }]}>
+            <Text {...fixedTextScale} style={[styles.label, { color: selected ? colors.themeColor : SemanticColors.textInactive }]}>
               {item.value}
             </Text>
           </Pressable>
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'flex-end',
-    shadowColor: '#000000',
+    shadowColor: SemanticColors.shadow,
     shadowOpacity: 0.2,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 4,

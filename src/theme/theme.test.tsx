@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { ColorTheme, Options, TextScaleValue, TextThemeStyle, appOptions, argb, darkTheme, lightTheme, systemDefaultTextScale, themeForPlatform } from '.';
+import { processColor } from 'react-native';
+import { ColorTheme, Options, SemanticColors, TextScaleValue, TextThemeStyle, appOptions, argb, darkTheme, lightTheme, systemDefaultTextScale, themeForPlatform } from '.';
 import { navigationTheme } from '../navigator/navigation_theme';
 import { AppBar1 } from '../widget/app_bar';
 
@@ -31,6 +32,18 @@ describe('palette and text styles', () => {
       [10, 12, 14, 16, 18, 20].map((n) => [n, n * 1.4, '#333333', '400']),
     );
     expect(t.titleStyle).toEqual({ fontSize: 20, color: '#000000' });
+  });
+});
+
+describe('semantic colours', () => {
+  // "#RRGGBBAA" puts the alpha last: a value written alpha first would draw nothing.
+  it('are all colours React Native draws, and all visible but the clear end of a shade', () => {
+    const invisible = Object.entries(SemanticColors).filter(([, value]) => {
+      const drawn = processColor(value);
+      expect(typeof drawn).toBe('number');
+      return (Number(drawn) >>> 24) === 0;
+    });
+    expect(invisible.map(([name]) => name)).toEqual(['mediaShadeClear']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { ColorTheme } from '../theme';
+import { ColorTheme, SemanticColors } from '../theme';
 
 export interface CategoryTab {
   key: string;
@@ -57,7 +57,7 @@ export function CategoryTabs<T extends CategoryTab>({ tabs, index, onIndexChange
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabBar: { backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
+  tabBar: { backgroundColor: SemanticColors.background, elevation: 0, shadowOpacity: 0 },
   tab: { width: 'auto', minWidth: 0, paddingHorizontal: 0 },
   tabContent: { paddingHorizontal: 15 },
   label: { fontSize: 15, marginHorizontal: 0 },

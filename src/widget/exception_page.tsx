@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { argb, fixedTextScale } from '../theme';
+import { fixedTextScale, SemanticColors } from '../theme';
 
 export interface ExceptionPageProps {
   /** The owner's item count; 0 or less shows the empty view. */
@@ -33,5 +33,5 @@ export function ExceptionPage({ length, text, height, children }: ExceptionPageP
 const styles = StyleSheet.create({
   box: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   gap: { height: 6 },
-  text: { fontSize: 16, color: argb(0x33000000) },
+  text: { fontSize: 16, color: SemanticColors.emptyText },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { usePageStorage } from './page_storage';
+import { SemanticColors } from '../theme';
 
 export interface ExpandCollapseProps {
   /** Always visible; tapping it opens or closes the section. */
@@ -46,7 +47,7 @@ export function ExpandCollapse({ header, children, storageKey, testID = 'expandC
 
   return (
     <View testID={testID} style={styles.column}>
-      <Pressable testID={`${testID}.header`} onPress={handleTap} android_ripple={{ color: 'rgba(0,0,0,0.12)' }}>
+      <Pressable testID={`${testID}.header`} onPress={handleTap} android_ripple={{ color: SemanticColors.ripple }}>
         {header}
       </Pressable>
       {open || shown ? (

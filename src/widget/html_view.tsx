@@ -3,7 +3,7 @@ import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { linkHost } from '../common/links/link_jump';
 import { appSettings } from '../config';
-import { fixedTextScale } from '../theme';
+import { fixedTextScale, SemanticColors } from '../theme';
 import RenderHTML, { useContentWidth, type CustomBlockRenderer, type MixedStyleDeclaration, type MixedStyleRecord } from 'react-native-render-html';
 
 export interface HtmlViewProps {
@@ -81,9 +81,9 @@ const RowRenderer: CustomBlockRenderer = ({ TDefaultRenderer, ...props }) => <TD
 
 const tagsStyles: MixedStyleRecord = {
   p: { marginTop: 0, marginBottom: 6 },
-  table: { borderWidth: 1, borderColor: '#d9d9d9' },
-  th: { minWidth: 76, padding: 6, borderWidth: 0.5, borderColor: '#d9d9d9', backgroundColor: '#f6f6f6', fontWeight: '500' },
-  td: { minWidth: 76, padding: 6, borderWidth: 0.5, borderColor: '#d9d9d9' },
+  table: { borderWidth: 1, borderColor: SemanticColors.outline },
+  th: { minWidth: 76, padding: 6, borderWidth: 0.5, borderColor: SemanticColors.outline, backgroundColor: SemanticColors.backgroundMuted, fontWeight: '500' },
+  td: { minWidth: 76, padding: 6, borderWidth: 0.5, borderColor: SemanticColors.outline },
 };
 
 // Content from the server is shown, never run: the renderer has no script engine, and links in
@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   storage: { marginVertical: 4, overflow: 'hidden' },
   loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { fontSize: 14, color: '#808080' },
+  loadingText: { fontSize: 14, color: SemanticColors.textSecondary },
 });

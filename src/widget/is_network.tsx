@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 // The toast store itself rather than Common: Common reaches the router, which imports the pages that use this gate.
 import { showToast } from '../common/toast_store';
 import { connectivity, type ConnectionKind } from '../platform/network';
-import { argb, fixedTextScale } from '../theme';
+import { fixedTextScale, SemanticColors } from '../theme';
 import { EXCEPTION_PICTURE, EXCEPTION_PICTURE_SIZE } from './exception_page';
 import { PullDownOrUpLoading } from './gestures';
 
@@ -90,6 +90,6 @@ function NetworkFailureView({ onRefresh }: { onRefresh: () => Promise<void> }) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, color: argb(0x4d000000) },
-  line: { fontSize: 14, color: argb(0x33000000) },
+  title: { fontSize: 18, color: SemanticColors.emptyTitle },
+  line: { fontSize: 14, color: SemanticColors.emptyText },
 });

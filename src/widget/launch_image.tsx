@@ -1,4 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
+import { SemanticColors } from '../theme';
 
 export const LAUNCH_IMAGE = require('../../assets/images/launch_image.png');
 
@@ -12,6 +13,6 @@ export function LaunchImage({ testID = 'launchImage' }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', justifyContent: 'flex-end', alignItems: 'center' },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: SemanticColors.background, justifyContent: 'flex-end', alignItems: 'center' },
   picture: { width: '100%', height: '100%' },
 });

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
-import { ColorTheme, argb, fixedTextScale } from '../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../theme';
 import { EXCEPTION_PICTURE, EXCEPTION_PICTURE_SIZE } from './exception_page';
 
 export interface LoadFailureProps {
@@ -27,6 +27,6 @@ export function LoadFailure({ testID, onRetry, text = '加载失败' }: LoadFail
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
-  text: { marginTop: 6, fontSize: 16, color: argb(0x33000000) },
+  text: { marginTop: 6, fontSize: 16, color: SemanticColors.emptyText },
   retry: { marginTop: 14, paddingHorizontal: 18, paddingVertical: 6, borderWidth: 1, borderRadius: 16, fontSize: 14 },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
-import { lightTheme } from '../theme';
+import { lightTheme, SemanticColors } from '../theme';
 
 export interface PhotoViewSimpleScreenProps {
   /** The network picture: an address or an image source. */
@@ -136,7 +136,7 @@ function LoadingRing({ value }: { value: number | null }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: SemanticColors.mediaBackground },
   fill: { flex: 1 },
   ringLayer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
 });

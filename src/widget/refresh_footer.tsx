@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { TextThemeStyle, argb, fixedTextScale } from '../theme';
+import { TextThemeStyle, fixedTextScale, SemanticColors } from '../theme';
 import { indicatorText, type IndicatorViewProps } from './refresh_header';
 
 export type LoadState = 'inactive' | 'drag' | 'armed' | 'load' | 'loaded' | 'done';
@@ -45,5 +45,5 @@ export function RefreshFooterView(props: IndicatorViewProps<LoadState>) {
 const styles = StyleSheet.create({
   area: { width: '100%', backgroundColor: 'transparent' },
   box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { color: argb(0xff9e9e9e) },
+  text: { color: SemanticColors.textQuiet },
 });

@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 4,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: SemanticColors.toast,
   },
   text: { fontSize: 16, color: SemanticColors.onPrimary, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppModal } from '../../widget/app_modal';
-import { fixedTextScale } from '../../theme';
+import { fixedTextScale, SemanticColors } from '../../theme';
 import { log } from '../log';
 
 type Action = () => Promise<void>;
@@ -80,21 +80,21 @@ export function useSaveOrShare(): { sheet: ReactElement; saveOrShare: (save: Act
   return { sheet, saveOrShare };
 }
 
-const GREY = '#9E9E9E';
+const GREY = SemanticColors.textQuiet;
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: SemanticColors.scrimModal },
   sheet: {
     height: 220,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SemanticColors.background,
     paddingHorizontal: 20,
     alignItems: 'center',
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
   },
   option: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 20 },
-  optionText: { fontSize: 16, color: '#333333' },
+  optionText: { fontSize: 16, color: SemanticColors.textBody },
   line: { alignSelf: 'stretch', height: 1, backgroundColor: GREY },
   cancel: { width: 200, padding: 10, borderWidth: 1, borderColor: GREY, borderRadius: 20, marginVertical: 20, alignItems: 'center' },
-  cancelText: { fontSize: 14, color: '#333333' },
+  cancelText: { fontSize: 14, color: SemanticColors.textBody },
 });

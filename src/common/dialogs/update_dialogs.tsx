@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppModal } from '../../widget/app_modal';
 import { browser } from '../../platform/browser';
-import { ColorTheme } from '../../theme';
+import { ColorTheme, SemanticColors } from '../../theme';
 import { appUpdate, type VersionRecord } from '../check_update';
 import { checkLink, linkRules, type LinkRules } from '../links/link_jump';
 import { log } from '../log';
@@ -98,13 +98,13 @@ function UpdateDialog({ dialog }: { dialog: UpdateDialogState }) {
 }
 
 const styles = StyleSheet.create({
-  barrier: { justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.54)' },
-  panel: { backgroundColor: '#FFFFFF', padding: 14, alignItems: 'flex-start' },
+  barrier: { justifyContent: 'center', alignItems: 'center', backgroundColor: SemanticColors.scrimModal },
+  panel: { backgroundColor: SemanticColors.background, padding: 14, alignItems: 'flex-start' },
   gap: { height: 12 },
-  question: { fontSize: 16, color: '#000000' },
-  remark: { fontSize: 14, color: '#808080', textAlign: 'left', alignSelf: 'stretch' },
+  question: { fontSize: 16, color: SemanticColors.text },
+  remark: { fontSize: 14, color: SemanticColors.textSecondary, textAlign: 'left', alignSelf: 'stretch' },
   button: { alignSelf: 'center', width: 242, height: 40, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: '#FFFFFF' },
+  buttonText: { fontSize: 16, color: SemanticColors.onPrimary },
   space30: { height: 30 },
   close: { width: 60, height: 60 },
 });

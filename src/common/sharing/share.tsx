@@ -5,6 +5,7 @@ import { fileSystem } from '../../platform/file_system';
 import { jShare, type ShareAnswer, type ShareTarget } from '../../platform/jshare';
 import { readShareLogoBytes } from './share_logo';
 import { log } from '../log';
+import { SemanticColors } from '../../theme';
 
 /** What a share's callback receives. A member the service did not report is absent. */
 export interface ShareResult {
@@ -116,7 +117,7 @@ export function ShareSheet({ visible, onClose, onSelect }: ShareSheetProps) {
               key={entry.platform}
               testID={`share.target.${index}`}
               accessibilityRole="button"
-              android_ripple={{ color: '#22000000' }}
+              android_ripple={{ color: SemanticColors.shareRipple }}
               onPress={() => onSelect(index)}
               style={[styles.cell, { width: cell, height: cell }]}
             >
@@ -152,8 +153,8 @@ export function useShareSheet(): {
 }
 
 const styles = StyleSheet.create({
-  outside: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
-  sheet: { height: 220, backgroundColor: '#FFFFFF', paddingVertical: 10 },
+  outside: { flex: 1, backgroundColor: SemanticColors.scrimModal },
+  sheet: { height: 220, backgroundColor: SemanticColors.background, paddingVertical: 10 },
   grid: { height: 200, flexDirection: 'row', flexWrap: 'wrap', rowGap: 5 },
   cell: { alignItems: 'center' },
   icon: { width: 50, height: 50, marginVertical: 6 },

@@ -9,6 +9,7 @@ import { HeadInfo } from './my_head';
 import { MenuList } from './menu_list';
 import { readPaidContentSwitch } from './paid_content_reader';
 import { RecentlySeen, type HistoryRecord } from './recently_seen';
+import { SemanticColors } from '../../theme';
 
 export interface ActionPageProps {
   index: number;
@@ -88,7 +89,7 @@ export function ActionPage({ index, generation }: ActionPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: SemanticColors.background },
   scroll: { flex: 1 },
   column: { paddingHorizontal: 15 },
 });

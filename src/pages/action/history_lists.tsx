@@ -4,7 +4,7 @@ import { courseHistoryApi } from '../../api/api';
 import { isObject } from '../../storage/stored_records';
 import { usePagedList } from '../../hooks/use_paged_list';
 import { pushNamed } from '../../router/router';
-import { ColorTheme, fixedTextScale } from '../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../theme';
 import { Screen } from '../../widget/screen';
 import { CoverRow } from './childs/cover_row';
 import { GatedPagedList } from './childs/gated_paged_list';
@@ -61,8 +61,8 @@ export function HistoryLists() {
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 18 },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 8 },
-  month: { fontSize: 16, fontWeight: '500', color: '#333333' },
+  month: { fontSize: 16, fontWeight: '500', color: SemanticColors.textBody },
   indent: { paddingLeft: 10 },
-  name: { fontSize: 16, fontWeight: '500', color: '#333333' },
-  grey: { fontSize: 12, color: '#999999' },
+  name: { fontSize: 16, fontWeight: '500', color: SemanticColors.textBody },
+  grey: { fontSize: 12, color: SemanticColors.textWeak },
 });

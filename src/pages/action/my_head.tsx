@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { isObject } from '../../storage/stored_records';
 import { pushNamedForResult, pushPageForResult } from '../../router/router';
 import { useSession } from '../../session';
-import { TextThemeStyle, fixedTextScale } from '../../theme';
+import { TextThemeStyle, fixedTextScale, SemanticColors } from '../../theme';
 import { MySettings } from './menu_pages';
 
 const NOT_LOGIN = require('../../../assets/images/action/not-login.png');
@@ -100,12 +100,12 @@ const styles = StyleSheet.create({
   gear: { position: 'absolute', right: 0, padding: 4 },
   gearIcon: { width: 20, height: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 68, height: 68, borderRadius: 34, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.3)' },
+  avatar: { width: 68, height: 68, borderRadius: 34, overflow: 'hidden', backgroundColor: SemanticColors.avatarVeil },
   avatarPicture: { width: 68, height: 68 },
   names: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   nameLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   sex: { width: 18, height: 18, marginLeft: 6 },
-  white: { color: '#ffffff' },
+  white: { color: SemanticColors.onPrimary },
   bold: { fontWeight: '500' },
   complete: { flexDirection: 'row', alignItems: 'center' },
   arrow: { fontSize: 18, marginLeft: 2 },

@@ -4,7 +4,7 @@ import { Common } from '../../common/common';
 import { useRequest } from '../../hooks/use_request';
 import { argumentText } from '../../router/router';
 import { isObject } from '../../storage/stored_records';
-import { ColorTheme, fixedTextScale } from '../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../theme';
 import { Screen } from '../../widget/screen';
 import { LOGO } from './childs/myNews';
 
@@ -81,12 +81,12 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'flex-start' },
   logo: { width: 40, height: 40, borderRadius: 20, marginRight: 10 },
   bubble: { flex: 1, borderRadius: 8, padding: 12 },
-  title: { fontSize: 14, fontWeight: '700', color: '#333333', marginBottom: 6 },
-  content: { fontSize: 10, lineHeight: 16, color: '#333333' },
-  link: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dddddd' },
+  title: { fontSize: 14, fontWeight: '700', color: SemanticColors.textBody, marginBottom: 6 },
+  content: { fontSize: 10, lineHeight: 16, color: SemanticColors.textBody },
+  link: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: SemanticColors.linkDivider },
   linkText: { flex: 1, fontSize: 10 },
   arrow: { width: 12, height: 12 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  failureText: { fontSize: 14, color: '#808080', marginBottom: 16, textAlign: 'center' },
+  failureText: { fontSize: 14, color: SemanticColors.textSecondary, marginBottom: 16, textAlign: 'center' },
   retry: { paddingHorizontal: 24, height: 34, borderRadius: 17, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
 });

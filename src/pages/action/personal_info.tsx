@@ -8,7 +8,7 @@ import { useAlive } from '../../hooks/use_alive';
 import { useSubmit } from '../../hooks/use_submit';
 import { pushPageForResult, usePage } from '../../router/router';
 import { saveProfile } from '../../session';
-import { ColorTheme, fixedTextScale } from '../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../theme';
 import { WEB_NO_OUTLINE } from '../../widget/form_inputs';
 import { Screen } from '../../widget/screen';
 import { birthdayText } from '../login/date_wheel_logic';
@@ -51,7 +51,7 @@ function FormRow({ label, value, hint, testID, onPress, onChangeText }: RowProps
           value={value}
           onChangeText={onChangeText}
           placeholder={hint}
-          placeholderTextColor="#C2C2C2"
+          placeholderTextColor={SemanticColors.textHint}
           numberOfLines={1}
           style={[styles.value, WEB_NO_OUTLINE]}
         />
@@ -155,7 +155,7 @@ export function PersonalInfo() {
   };
 
   return (
-    <Screen testID="personalInfo.page" title="个人信息" loading={loading} busy={submit.busy} onBack={() => page.close('')} background="#ffffff">
+    <Screen testID="personalInfo.page" title="个人信息" loading={loading} busy={submit.busy} onBack={() => page.close('')} background={SemanticColors.background}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable testID="personalInfo.avatar" accessibilityRole="button" onPress={() => void chooseAvatar()}>
           <View style={[styles.row, styles.avatarRow]}>
@@ -199,12 +199,12 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 54, paddingHorizontal: 16 },
   avatarRow: { minHeight: 84 },
-  label: { width: 90, fontSize: 16, color: '#000000' },
+  label: { width: 90, fontSize: 16, color: SemanticColors.text },
   spacer: { flex: 1 },
-  value: { flex: 1, fontSize: 14, color: '#000000', textAlign: 'right', padding: 0, borderWidth: 0 },
-  hint: { color: '#C2C2C2' },
+  value: { flex: 1, fontSize: 14, color: SemanticColors.text, textAlign: 'right', padding: 0, borderWidth: 0 },
+  hint: { color: SemanticColors.textHint },
   avatar: { width: 60, height: 60, borderRadius: 30 },
-  separator: { height: 1, marginHorizontal: 16, backgroundColor: '#F3F3F3' },
+  separator: { height: 1, marginHorizontal: 16, backgroundColor: SemanticColors.hairline },
   button: { marginTop: 40, marginHorizontal: 24, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: '#ffffff' },
+  buttonText: { fontSize: 16, color: SemanticColors.onPrimary },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pushNamed, pushNamedForResult } from '../../router/router';
-import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
+import { ColorTheme, TextThemeStyle, fixedTextScale, SemanticColors } from '../../theme';
 
 export interface HistoryRecord {
   cover?: string;
@@ -50,9 +50,9 @@ export function RecentlySeen({ isLogin, onResult, records }: RecentlySeenProps) 
 }
 
 export const cardStyle = {
-  backgroundColor: '#ffffff',
+  backgroundColor: SemanticColors.background,
   borderRadius: 8,
-  shadowColor: '#000000',
+  shadowColor: SemanticColors.shadow,
   shadowOpacity: 0.06,
   shadowRadius: 6,
   shadowOffset: { width: 0, height: 2 },
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontWeight: '500' },
   strip: { height: 114, marginTop: 12 },
   tile: { width: 120, marginRight: 10 },
-  cover: { width: 120, height: 70, borderRadius: 4, backgroundColor: '#eeeeee' },
+  cover: { width: 120, height: 70, borderRadius: 4, backgroundColor: SemanticColors.placeholder },
   name: { marginTop: 6, textAlign: 'justify' },
 });

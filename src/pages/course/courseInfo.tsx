@@ -9,7 +9,7 @@ import { appSettings } from '../../config';
 import { useAlive } from '../../hooks/use_alive';
 import { isSignInCode, openLoginOnce } from '../../hooks/login_redirect';
 import { pushNamed, pushNamedForResult, usePage } from '../../router/router';
-import { ColorTheme, fixedTextScale } from '../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../theme';
 import { HtmlView } from '../../widget/rich_text';
 import { Screen } from '../../widget/screen';
 import { FixedTabBar } from './fixed_tab_bar';
@@ -212,7 +212,7 @@ export function CourseInfoPage({ arguments: args }: CourseInfoPageProps) {
                 }
                 style={styles.collectIcon}
               />
-              <Text {...fixedTextScale} testID="courseInfo.collectText" style={[styles.collectText, { color: collect.collected ? colors.buttonColor2 : '#A6A6A6' }]}>
+              <Text {...fixedTextScale} testID="courseInfo.collectText" style={[styles.collectText, { color: collect.collected ? colors.buttonColor2 : SemanticColors.textFaint }]}>
                 {collect.collected ? '取消收藏' : '收藏'}
               </Text>
             </Pressable>
@@ -288,16 +288,16 @@ function ChapterList({ chapters, onSection }: { chapters: CourseChapter[]; onSec
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: SemanticColors.background },
   share: { width: 48, height: '100%', alignItems: 'center', justifyContent: 'center' },
   shareIcon: { width: 24, height: 24 },
-  header: { backgroundColor: '#FFFFFF' },
+  header: { backgroundColor: SemanticColors.background },
   headerTexts: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 6, gap: 4 },
   name: { fontSize: 18, fontWeight: '500', lineHeight: 25 },
   summary: { fontSize: 14, fontWeight: '400', lineHeight: 20 },
   price: { fontSize: 16, fontWeight: '700', lineHeight: 22 },
   introduce: { paddingHorizontal: 15, paddingTop: 10 },
-  chapter: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingTop: 14 },
+  chapter: { backgroundColor: SemanticColors.background, paddingHorizontal: 15, paddingTop: 14 },
   chapterTitle: { fontSize: 16, fontWeight: '500', lineHeight: 22 },
   section: { flexDirection: 'row', alignItems: 'center', paddingLeft: 32, paddingVertical: 9, gap: 8 },
   sectionIcon: { width: 20, height: 20 },
@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'flex-start',
-    shadowColor: '#000000',
+    shadowColor: SemanticColors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
@@ -319,7 +319,7 @@ const styles = StyleSheet.create({
   collectIcon: { width: 24, height: 24 },
   collectText: { fontSize: 12, lineHeight: 17 },
   enrol: { flex: 1, height: 40, marginTop: 5, marginRight: 15, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  enrolText: { color: '#FFFFFF', fontSize: 18 },
+  enrolText: { color: SemanticColors.onPrimary, fontSize: 18 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   failedText: { fontSize: 15 },
   retry: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 8 },

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushNamed } from '../../router/router';
-import { ColorTheme, fixedTextScale } from '../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../theme';
 import { GradientBox } from '../../widget/gradient_box';
 import { CourseTag } from './course_tag';
 import { readText, type CourseRecord } from './course_records';
@@ -44,11 +44,11 @@ export function CourseHomeListItem({ course, testID = 'courseHomeItem' }: Course
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingTop: 14, paddingBottom: 5 },
-  coverBox: { width: 140, height: 85, borderRadius: 6, overflow: 'hidden', backgroundColor: '#F6F6F6' },
+  coverBox: { width: 140, height: 85, borderRadius: 6, overflow: 'hidden', backgroundColor: SemanticColors.backgroundMuted },
   texts: { flex: 1, marginLeft: 10, height: 85 },
   name: { fontSize: 14, lineHeight: 20 },
   summary: { fontSize: 12, fontWeight: '400', lineHeight: 17, marginTop: 4 },
   spacer: { flex: 1 },
   pill: { alignSelf: 'flex-end', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
-  pillText: { color: '#FFFFFF', fontSize: 10, lineHeight: 14 },
+  pillText: { color: SemanticColors.onPrimary, fontSize: 10, lineHeight: 14 },
 });

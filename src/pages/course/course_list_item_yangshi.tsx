@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushNamed } from '../../router/router';
-import { ColorTheme, fixedTextScale } from '../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../theme';
 import { CourseTag } from './course_tag';
 import { lessonCountText, readText, type CourseRecord } from './course_records';
 
@@ -40,12 +40,12 @@ export function CourseHomeListItem({ course, testID = 'courseListItem' }: Course
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, marginVertical: 4, overflow: 'hidden' },
+  card: { backgroundColor: SemanticColors.background, borderRadius: 8, marginVertical: 4, overflow: 'hidden' },
   half: { width: '50%' },
   body: { paddingHorizontal: 12, paddingTop: 6, paddingBottom: 12, gap: 6 },
   name: { fontSize: 16, fontWeight: '500', lineHeight: 22 },
   small: { fontSize: 12, lineHeight: 17 },
   lecturer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#F6F6F6' },
+  avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: SemanticColors.backgroundMuted },
   lecturerName: { flexShrink: 1 },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { ColorTheme, fixedTextScale } from '../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../theme';
 import { GradientBox } from '../../widget/gradient_box';
 
 export interface CourseTagProps {
@@ -29,5 +29,5 @@ export function CourseTag({ name, fontSize, radius, testID }: CourseTagProps) {
 
 const styles = StyleSheet.create({
   tag: { alignSelf: 'flex-start', paddingHorizontal: 6, paddingVertical: 1 },
-  text: { color: '#FFFFFF' },
+  text: { color: SemanticColors.onPrimary },
 });

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ColorTheme, fixedTextScale } from '../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../theme';
 
 const LABEL = { fontSize: 15, lineHeight: 21 } as const;
 
@@ -35,7 +35,7 @@ export function FixedTabBar({ labels, index, onSelect, testID }: FixedTabBarProp
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 },
+  bar: { backgroundColor: SemanticColors.background, elevation: 0, shadowOpacity: 0 },
   fixedBar: { flexDirection: 'row', height: 40, paddingHorizontal: 6 },
   fixedTab: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 14 },
   underline: { position: 'absolute', bottom: 0, left: 14, right: 14, height: 2 },

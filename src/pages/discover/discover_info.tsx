@@ -5,7 +5,7 @@ import { activityInfoApi, activitySignApi, articleInfoApi, articleNewsApi } from
 import { Common } from '../../common/common';
 import { appSettings } from '../../config';
 import { argumentText, pushNamed, pushPage, usePage } from '../../router/router';
-import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
+import { ColorTheme, TextThemeStyle, fixedTextScale, SemanticColors } from '../../theme';
 import { EXCEPTION_PICTURE, EXCEPTION_PICTURE_SIZE, ExceptionPage } from '../../widget/exception_page';
 import { ExpandCollapse } from '../../widget/expand_collapse';
 import { HtmlView } from '../../widget/rich_text';
@@ -84,12 +84,12 @@ export function contentDetailOf(data: unknown, kind: ContentKind): ContentDetail
   };
 }
 
-const LINK_BLUE = '#3E8FF8';
+const LINK_BLUE = SemanticColors.link;
 const SIDE = 15;
 
 // An article's body: the article's own type and link colour, paragraphs without gaps.
 const BODY_TAGS = {
-  body: { margin: 0, padding: 0, width: '100%', color: '#333333', fontSize: 16, lineHeight: 26 },
+  body: { margin: 0, padding: 0, width: '100%', color: SemanticColors.textBody, fontSize: 16, lineHeight: 26 },
   p: { margin: 0, padding: 0 },
   a: { color: LINK_BLUE, textDecorationLine: 'none' },
 } as const;
@@ -379,12 +379,12 @@ const styles = StyleSheet.create({
   recommendHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
   bar: { width: 3, height: 14, borderRadius: 2 },
   recommendRow: { flexDirection: 'row', paddingVertical: 12, gap: 12, borderBottomWidth: StyleSheet.hairlineWidth },
-  recommendTitle: { fontSize: 14, fontWeight: '500', color: '#000000', lineHeight: 20 },
+  recommendTitle: { fontSize: 14, fontWeight: '500', color: SemanticColors.text, lineHeight: 20 },
   recommendCounts: { fontSize: 12, marginTop: 6 },
   recommendCover: { width: 130, height: 72 },
   signUp: { marginTop: 20, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   end: { height: 24 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  failureText: { fontSize: 16, color: 'rgba(0,0,0,0.3)' },
+  failureText: { fontSize: 16, color: SemanticColors.failureText },
   retry: { fontSize: 14, borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 4 },
 });

@@ -13,7 +13,7 @@ import { Common } from '../../common/common';
 import { useShareSheet, type ShareResult } from '../../common/sharing/share';
 import { appSettings } from '../../config';
 import { pushNamed } from '../../router/router';
-import { ColorTheme, fixedTextScale } from '../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../theme';
 import { ChangeSender } from './change_sender';
 import { CollectIcon, LikeIcon, ShareIcon } from './discover_icons';
 import { shareUrl, type ContentKind } from './discover_records';
@@ -32,7 +32,7 @@ export interface DiscoverInfoOperateProps {
 
 export const OPERATE_BAR_HEIGHT = 50;
 const LIKE_ANIMATION_MS = 1000;
-const IDLE_COLOR = '#666666';
+const IDLE_COLOR = SemanticColors.textInactive;
 
 /** Sends of each action; article endpoints for articles, activity endpoints otherwise. */
 function sendersFor(kind: ContentKind, identifier: number) {
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   bar: {
     height: OPERATE_BAR_HEIGHT,
     flexDirection: 'row',
-    shadowColor: '#000000',
+    shadowColor: SemanticColors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { articleCategoryListApi, bannerListApi } from '../../api/api';
 import { Common } from '../../common/common';
-import { ColorTheme, fixedTextScale } from '../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../theme';
 import { CategoryTabs, type CategoryTab } from '../../widget/category_tabs';
 import { LoadFailure } from '../../widget/load_failure';
 import { Screen } from '../../widget/screen';
@@ -138,8 +138,8 @@ export function DiscoverPage({ tabType, generation = 0 }: DiscoverPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bannerArea: { alignItems: 'center', paddingVertical: 8 },
-  bannerFailed: { backgroundColor: '#F3F3F3', borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  bannerFailedText: { fontSize: 14, color: '#A6A6A6' },
+  bannerFailed: { backgroundColor: SemanticColors.fill, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  bannerFailedText: { fontSize: 14, color: SemanticColors.textFaint },
   bannerPicture: { borderRadius: 6 },
   bannerSpinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,7 +8,7 @@ import { useAlive } from '../../hooks/use_alive';
 import { isSignInCode, openLoginOnce } from '../../hooks/login_redirect';
 import { usePagedList, type PageQuery } from '../../hooks/use_paged_list';
 import { pushPageForResult, usePage } from '../../router/router';
-import { ColorTheme } from '../../theme';
+import { ColorTheme, SemanticColors } from '../../theme';
 import { PullDownOrUpLoading } from '../../widget/gestures';
 import { Screen } from '../../widget/screen';
 import { AnswerRecordWidget } from './answer_record';
@@ -149,8 +149,8 @@ export function ExaminationPage({ topicBankCategoryId = null }: ExaminationPageP
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="examHomeBg" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#02CC9A" stopOpacity={0.16} />
-            <Stop offset="1" stopColor="#00BAAD" stopOpacity={0.04} />
+            <Stop offset="0" stopColor={SemanticColors.primaryGradientStart} stopOpacity={0.16} />
+            <Stop offset="1" stopColor={SemanticColors.primaryGradientEnd} stopOpacity={0.04} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#examHomeBg)" />
@@ -248,36 +248,36 @@ function Stat({ value, unit, label, testID }: { value: unknown; unit: string; la
   );
 }
 
-const shadow = { shadowColor: '#000', shadowOpacity: 0.06, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 2 };
+const shadow = { shadowColor: SemanticColors.shadow, shadowOpacity: 0.06, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 2 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { paddingHorizontal: 15, paddingBottom: 30 },
   targetRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingVertical: 8 },
-  targetName: { fontSize: 14, color: '#000' },
-  arrow: { fontSize: 16, color: '#000' },
-  headCard: { marginTop: 44, backgroundColor: '#fff', borderRadius: 14, paddingBottom: 16, ...shadow },
+  targetName: { fontSize: 14, color: SemanticColors.text },
+  arrow: { fontSize: 16, color: SemanticColors.text },
+  headCard: { marginTop: 44, backgroundColor: SemanticColors.background, borderRadius: 14, paddingBottom: 16, ...shadow },
   avatarBox: { position: 'absolute', top: -32, left: 0, right: 0, alignItems: 'center' },
-  avatar: { width: 65, height: 65, borderRadius: 32.5, overflow: 'hidden', backgroundColor: '#eee' },
+  avatar: { width: 65, height: 65, borderRadius: 32.5, overflow: 'hidden', backgroundColor: SemanticColors.placeholder },
   avatarImage: { width: 65, height: 65 },
-  userName: { fontSize: 14, color: '#000', marginTop: 6 },
+  userName: { fontSize: 14, color: SemanticColors.text, marginTop: 6 },
   stats: { flexDirection: 'row' },
   stat: { flex: 1, alignItems: 'center' },
   statValue: { fontSize: 20 },
   statUnit: { fontSize: 10 },
-  statLabel: { fontSize: 12, color: '#333', marginTop: 4 },
+  statLabel: { fontSize: 12, color: SemanticColors.textBody, marginTop: 4 },
   tiles: { flexDirection: 'row', marginTop: 20 },
   tile: { flex: 1, alignItems: 'center' },
   tileIcon: { width: 48, height: 48 },
-  tileText: { fontSize: 12, color: '#000', marginTop: 6 },
-  listCard: { marginTop: 15, backgroundColor: '#fff', borderRadius: 8, padding: 15 },
+  tileText: { fontSize: 12, color: SemanticColors.text, marginTop: 6 },
+  listCard: { marginTop: 15, backgroundColor: SemanticColors.background, borderRadius: 8, padding: 15 },
   listHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
-  listTitle: { fontSize: 18, fontWeight: '500', color: '#333' },
+  listTitle: { fontSize: 18, fontWeight: '500', color: SemanticColors.textBody },
   settingsIcon: { width: 18, height: 18 },
   paper: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   paperIcon: { width: 29, height: 29, marginRight: 10 },
   paperText: { flex: 1 },
-  paperName: { fontSize: 16, fontWeight: '500', color: '#333' },
+  paperName: { fontSize: 16, fontWeight: '500', color: SemanticColors.textBody },
   paperLine: { fontSize: 10, marginTop: 4 },
   resume: { fontSize: 12 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ColorTheme, argb } from '../../theme';
+import { ColorTheme, SemanticColors } from '../../theme';
 import { AppModal } from '../../widget/app_modal';
 import { StepSlider } from '../../widget/step_slider';
 import { MAX_QUESTIONS, MIN_QUESTIONS, QUESTION_STEP, sliderQuestions } from './practice_settings_rules';
@@ -58,8 +58,8 @@ export function PracticeSettingsSheet({ visible, values, onChange, onSave, onClo
               divisions={(MAX_QUESTIONS - MIN_QUESTIONS) / QUESTION_STEP}
               value={questions}
               onChange={(v) => setQuestions(sliderQuestions(v))}
-              activeColor="#00C29F"
-              inactiveColor="#C6C6C6"
+              activeColor={SemanticColors.primary}
+              inactiveColor={SemanticColors.inactive}
             />
             <Text style={[styles.end, { color: colors.textColor6 }]}>50题</Text>
           </View>
@@ -74,7 +74,7 @@ export function PracticeSettingsSheet({ visible, values, onChange, onSave, onClo
                   accessibilityRole="button"
                   accessibilityState={{ selected }}
                   onPress={() => setPattern(p.pattern)}
-                  style={[styles.mode, i > 0 ? styles.modeGap : null, { backgroundColor: selected ? argb(0x3300c29f) : colors.bgcColor2 }]}
+                  style={[styles.mode, i > 0 ? styles.modeGap : null, { backgroundColor: selected ? SemanticColors.primaryTint : colors.bgcColor2 }]}
                 >
                   <Text style={[styles.modeText, { color: selected ? colors.themeColor : colors.textColor3 }]}>{p.label}</Text>
                   {selected ? (
@@ -129,7 +129,7 @@ function Subtitle({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  panel: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 20 },
+  panel: { backgroundColor: SemanticColors.background, borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 20 },
   title: { fontSize: 18, fontWeight: '500', textAlign: 'center' },
   subtitle: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   bar: { width: 2, height: 10, marginRight: 6 },
@@ -142,12 +142,12 @@ const styles = StyleSheet.create({
   modeGap: { marginLeft: 15 },
   modeText: { fontSize: 14 },
   badge: { position: 'absolute', right: 0, bottom: 0, width: 16, height: 14, borderTopLeftRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  check: { color: '#fff', fontSize: 10, lineHeight: 12 },
+  check: { color: SemanticColors.onPrimary, fontSize: 10, lineHeight: 12 },
   rules: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
   rule: { flexDirection: 'row', alignItems: 'center' },
-  radio: { width: 14, height: 14, borderRadius: 7, borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginRight: 4, backgroundColor: '#fff' },
+  radio: { width: 14, height: 14, borderRadius: 7, borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginRight: 4, backgroundColor: SemanticColors.background },
   radioDot: { width: 6, height: 6, borderRadius: 3 },
   ruleText: { fontSize: 12 },
   save: { marginTop: 24, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  saveText: { color: '#fff', fontSize: 16 },
+  saveText: { color: SemanticColors.onPrimary, fontSize: 16 },
 });

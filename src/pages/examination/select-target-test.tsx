@@ -5,7 +5,7 @@ import { topicBankCategoryListApi } from '../../api/api';
 import { Common } from '../../common/common';
 import { useAlive } from '../../hooks/use_alive';
 import { usePage } from '../../router/router';
-import { ColorTheme, argb } from '../../theme';
+import { ColorTheme, SemanticColors } from '../../theme';
 import { Screen } from '../../widget/screen';
 import { examPages } from './exam_pages';
 
@@ -84,7 +84,7 @@ export function SelectTargetTestPage({ firstRun, topicBankCategoryId }: SelectTa
                 accessibilityRole="button"
                 accessibilityState={{ selected: on }}
                 onPress={() => setSelected(String(c.id))}
-                style={[styles.chip, on ? { backgroundColor: argb(0x3300c29f), borderColor: colors.themeColor } : { backgroundColor: colors.bgcColor2, borderColor: colors.bgcColor2 }]}
+                style={[styles.chip, on ? { backgroundColor: SemanticColors.primaryTint, borderColor: colors.themeColor } : { backgroundColor: colors.bgcColor2, borderColor: colors.bgcColor2 }]}
               >
                 <Text style={[styles.chipText, { color: on ? colors.themeColor : colors.textColor3 }]}>{c.name}</Text>
               </Pressable>
@@ -132,5 +132,5 @@ const styles = StyleSheet.create({
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 4, borderWidth: 1 },
   chipText: { fontSize: 14 },
   confirm: { position: 'absolute', left: 15, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: '#fff', fontSize: 14 },
+  confirmText: { color: SemanticColors.onPrimary, fontSize: 14 },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { pushNamed } from '../../router/router';
-import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
+import { ColorTheme, TextThemeStyle, fixedTextScale, SemanticColors } from '../../theme';
 import { cardCountsText, rowCountsText, textOf, type ContentKind, type ContentRecord } from '../discover/discover_records';
 import { Skeleton } from './skeleton';
 import { activitySizes, type BlockView } from './home_rules';
@@ -124,8 +124,8 @@ export function LatestInformation({ informationList, view }: { informationList: 
 }
 
 const SMALL_CARDS = [
-  { background: '#FEF7EB', circle: '#F8EED5', glyph: '#F5B041' },
-  { background: '#F9F2EC', circle: '#F8E8DF', glyph: '#EB8F5B' },
+  { background: SemanticColors.activityWarm, circle: SemanticColors.activityWarmCircle, glyph: SemanticColors.activityWarmGlyph },
+  { background: SemanticColors.activityCoral, circle: SemanticColors.activityCoralCircle, glyph: SemanticColors.activityCoralGlyph },
 ];
 
 function SmallActivity({ record, index, sizes }: { record: ContentRecord; index: 0 | 1; sizes: ReturnType<typeof activitySizes> }) {
@@ -178,14 +178,14 @@ export function LatestActivities({ activitiesList, view }: { activitiesList: Con
                   testID="homeActivities.card0"
                   accessibilityRole="link"
                   onPress={() => openRecord(first, 'activity')}
-                  style={[styles.largeCard, { height: sizes.large, backgroundColor: '#E3F7F3' }]}
+                  style={[styles.largeCard, { height: sizes.large, backgroundColor: SemanticColors.activityGreen }]}
                 >
-                  <View style={[styles.largeCircle, { backgroundColor: '#C9EFE6' }]} />
+                  <View style={[styles.largeCircle, { backgroundColor: SemanticColors.activityGreenCircle }]} />
                   <Text {...fixedTextScale} numberOfLines={3} style={[t.style12, styles.largeTitle, { color: colors.textColor8 }]}>
                     {textOf(first, 'title')}
                   </Text>
                   <View style={[styles.pill, { backgroundColor: colors.cardColor2 }]}>
-                    <Text {...fixedTextScale} style={[t.style12, { color: '#FFFFFF' }]}>
+                    <Text {...fixedTextScale} style={[t.style12, { color: SemanticColors.onPrimary }]}>
                       点击查看
                     </Text>
                   </View>
@@ -205,15 +205,15 @@ export function LatestActivities({ activitiesList, view }: { activitiesList: Con
 
 const styles = StyleSheet.create({
   message: { height: 96, alignItems: 'center', justifyContent: 'center' },
-  messageText: { fontSize: 14, color: '#A6A6A6' },
+  messageText: { fontSize: 14, color: SemanticColors.textFaint },
   row: { flexDirection: 'row', paddingVertical: 12, gap: 12 },
   rowTexts: { flex: 1, justifyContent: 'space-between', gap: 6 },
   rowMeta: { flexDirection: 'row', justifyContent: 'space-between' },
   rowCover: { width: 130, height: 80, borderRadius: 4 },
   newsBanner: { height: 180, borderRadius: 6, overflow: 'hidden', justifyContent: 'flex-end' },
-  caption: { height: 70, backgroundColor: 'rgba(60,60,60,0.55)', paddingHorizontal: 12, justifyContent: 'center', gap: 4 },
-  captionTitle: { color: '#FFFFFF', fontSize: 16 },
-  captionCounts: { color: '#FFFFFF', fontSize: 11 },
+  caption: { height: 70, backgroundColor: SemanticColors.caption, paddingHorizontal: 12, justifyContent: 'center', gap: 4 },
+  captionTitle: { color: SemanticColors.onPrimary, fontSize: 16 },
+  captionCounts: { color: SemanticColors.onPrimary, fontSize: 11 },
   activityRow: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   smallColumn: { justifyContent: 'space-between' },

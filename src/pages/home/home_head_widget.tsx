@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Common } from '../../common/common';
-import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
+import { ColorTheme, TextThemeStyle, fixedTextScale, SemanticColors } from '../../theme';
 import { BannerCarousel } from '../../widget/gestures';
 import { GradientBox } from '../../widget/gradient_box';
 import type { BannerRecord } from '../discover/discover_records';
@@ -88,7 +88,7 @@ export function MoreJump({ title, isLoading, onMore, testID = 'moreJump' }: More
     <View style={styles.moreRow}>
       <View style={styles.half}>
         <View style={styles.titleBox}>
-          <GradientBox colors={[colors.themeColor, '#FFFFFF']} style={styles.titleBar} />
+          <GradientBox colors={[colors.themeColor, SemanticColors.background]} style={styles.titleBar} />
           <Text {...fixedTextScale} style={[t.style16, styles.title]}>
             {title}
           </Text>

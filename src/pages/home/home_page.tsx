@@ -8,7 +8,7 @@ import { Common } from '../../common/common';
 import { appSettings } from '../../config';
 import { SubTabRequest, TabIndex, type OnTab } from '../../router/tab_codes';
 import { pushNamed, pushPage } from '../../router/router';
-import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
+import { ColorTheme, TextThemeStyle, fixedTextScale, SemanticColors } from '../../theme';
 import { PullDownOrUpLoading } from '../../widget/gestures';
 import { MyCourse } from '../action/childs/my_course';
 import type { BannerRecord, ContentRecord } from '../discover/discover_records';
@@ -177,12 +177,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   titleBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingBottom: 8, gap: 12 },
   search: { flex: 1, height: 40 },
-  searchBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 14 },
+  searchBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: SemanticColors.background, borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 14 },
   searchText: { flex: 1, fontWeight: '300' },
   body: { paddingHorizontal: 15, paddingBottom: 20, gap: 12 },
-  bannerMessage: { borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.7)', alignItems: 'center', justifyContent: 'center' },
-  bannerMessageText: { fontSize: 14, color: '#A6A6A6' },
+  bannerMessage: { borderRadius: 8, backgroundColor: SemanticColors.bannerVeil, alignItems: 'center', justifyContent: 'center' },
+  bannerMessageText: { fontSize: 14, color: SemanticColors.textFaint },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   tile: { alignItems: 'center', gap: 6, minWidth: 60 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 12, paddingBottom: 12, shadowColor: '#000000', shadowOpacity: 0.05, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 1 },
+  card: { backgroundColor: SemanticColors.background, borderRadius: 10, paddingHorizontal: 12, paddingBottom: 12, shadowColor: SemanticColors.shadow, shadowOpacity: 0.05, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 1 },
 });

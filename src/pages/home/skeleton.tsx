@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { SemanticColors } from '../../theme';
 
 export const SWEEP_MS = 1500;
 
@@ -41,9 +42,9 @@ export function Skeleton({ height, width, radius = 0, testID = 'skeleton' }: Ske
           <Svg width="100%" height="100%">
             <Defs>
               <LinearGradient id="sweep" x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor="#EEEEEE" stopOpacity={0.7} />
-                <Stop offset="0.5" stopColor="#FAFAFA" stopOpacity={1} />
-                <Stop offset="1" stopColor="#EEEEEE" stopOpacity={0.7} />
+                <Stop offset="0" stopColor={SemanticColors.rowDivider} stopOpacity={0.7} />
+                <Stop offset="0.5" stopColor={SemanticColors.placeholderShine} stopOpacity={1} />
+                <Stop offset="1" stopColor={SemanticColors.rowDivider} stopOpacity={0.7} />
               </LinearGradient>
             </Defs>
             <Rect x="0" y="0" width="100%" height="100%" fill="url(#sweep)" />
@@ -55,6 +56,6 @@ export function Skeleton({ height, width, radius = 0, testID = 'skeleton' }: Ske
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#EEEEEE', overflow: 'hidden' },
+  box: { backgroundColor: SemanticColors.placeholder, overflow: 'hidden' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

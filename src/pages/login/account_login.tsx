@@ -85,7 +85,7 @@ export function AccountLoginPage({ onLoading }: LoginTabProps) {
             onPress={() => setIsObscure((v) => !v)}
             style={styles.eye}
           >
-            <EyeIcon crossed={!isObscure} color="#E6E7EA" />
+            <EyeIcon crossed={!isObscure} color={SemanticColors.loginInactive} />
           </Pressable>
         }
       />

@@ -14,8 +14,8 @@ import { firstLoginPatch, setChoice, type ProfileChoices } from './profile_choic
 import { ProfileStepLayout } from './profile_step_layout';
 import { log } from '../../common/log';
 
-const TILE_GREY = '#A6A6A6';
-const SHEET_LINE = '#F8F8F8';
+const TILE_GREY = SemanticColors.textFaint;
+const SHEET_LINE = SemanticColors.sheetLine;
 
 export interface ChooseHeadPortraitProps {
   choices: ProfileChoices;
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   },
   round: { width: 80, height: 80, borderRadius: 40 },
   cameraSmall: { width: 60, height: 60 },
-  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: SemanticColors.scrimSheet },
   sheet: { height: 168, backgroundColor: SemanticColors.background, borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
   sheetRow: { paddingVertical: 16, alignItems: 'center' },
   sheetText: { fontSize: 14, color: SemanticColors.textBody },

@@ -8,7 +8,7 @@ export const WHEEL_HEIGHT = 210;
 const EDGE = (WHEEL_HEIGHT - WHEEL_ROW_HEIGHT) / 2;
 // No scroll event for this long: the column has come to rest.
 const SETTLE_MS = 140;
-const ITEM_COLOR = '#000046';
+const ITEM_COLOR = SemanticColors.textWheel;
 
 interface WheelColumnProps<T> {
   items: T[];
@@ -154,6 +154,6 @@ const styles = StyleSheet.create({
     height: WHEEL_ROW_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d9d9d9',
+    borderColor: SemanticColors.outline,
   },
 });

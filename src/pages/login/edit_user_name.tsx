@@ -41,9 +41,9 @@ export function EditUserName({ choices }: EditUserNameProps) {
             value={name}
             onChangeText={setName}
             placeholder="2-15个字符支持中英文"
-            placeholderTextColor="#A6A6A6"
-            selectionColor="rgba(0,0,0,0.9)"
-            cursorColor="rgba(0,0,0,0.9)"
+            placeholderTextColor={SemanticColors.textFaint}
+            selectionColor={SemanticColors.cursor}
+            cursorColor={SemanticColors.cursor}
             autoCorrect={false}
             autoCapitalize="none"
             style={styles.input}
@@ -56,6 +56,6 @@ export function EditUserName({ choices }: EditUserNameProps) {
 
 const styles = StyleSheet.create({
   box: { height: 320, marginTop: 60, alignItems: 'center' },
-  field: { width: 220, height: 50, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#999999', justifyContent: 'center' },
+  field: { width: 220, height: 50, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: SemanticColors.textWeak, justifyContent: 'center' },
   input: { fontSize: 20, color: SemanticColors.text, textAlign: 'center', height: 50, paddingVertical: 0, ...WEB_NO_OUTLINE },
 });

@@ -9,7 +9,7 @@ import { BusyLayer } from '../../widget/busy_layer';
 import { LoginTopBanner } from './login_top_banner';
 import { PhoneCodeLoginPage } from './phone_code_login';
 
-const TAB_GREY = '#E6E7EA';
+const TAB_GREY = SemanticColors.loginInactive;
 
 interface TabHeadProps {
   onTap: () => void;
@@ -73,7 +73,7 @@ export function LoginPage() {
         </View>
       </ScrollView>
       <View style={[styles.titleLayer, { height: (insets?.top ?? 0) + 60 }]}>
-        <AppBar1 backgroundColor="transparent" backColor="#ffffff" onBack={() => page.close('')} />
+        <AppBar1 backgroundColor="transparent" backColor={SemanticColors.onPrimary} onBack={() => page.close('')} />
       </View>
       <BusyLayer visible={isLoading} />
     </View>
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   tabHeadSelected: { height: 42, backgroundColor: SemanticColors.background, paddingTop: 6 },
   tabHeadIdle: { height: 36, backgroundColor: TAB_GREY },
   tabLabelSelected: { fontSize: 18, fontWeight: '500', color: SemanticColors.textBody },
-  tabLabel: { fontSize: 14, fontWeight: '400', color: '#999999' },
+  tabLabel: { fontSize: 14, fontWeight: '400', color: SemanticColors.textWeak },
   tabWhiteSquare: { position: 'absolute', bottom: 0, width: 20, height: 20, backgroundColor: SemanticColors.background },
   tabCurve: {
     position: 'absolute',

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { ArcClipper } from './arc_clipper';
+import { SemanticColors } from '../../theme';
 
 /**
  * The login page's banner: the picture over the box, cut along the arc. The page is white,
@@ -16,7 +17,7 @@ export function LoginTopBanner() {
       <Image source={require('../../../assets/images/login/login-top.jpg')} resizeMode="cover" style={styles.picture} />
       {width > 0 ? (
         <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Path d={ArcClipper.outside(width, height)} fill="#ffffff" />
+          <Path d={ArcClipper.outside(width, height)} fill={SemanticColors.background} />
         </Svg>
       ) : null}
     </View>

@@ -113,7 +113,7 @@ export function PhoneCodeRegisterPage() {
 
 const styles = StyleSheet.create({
   ...accountPageStyles,
-  dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  dialogBackdrop: { flex: 1, backgroundColor: SemanticColors.scrimDialog, alignItems: 'center', justifyContent: 'center' },
   dialogCard: { backgroundColor: SemanticColors.background, borderRadius: 14, overflow: 'hidden' },
   dialogHead: { width: '100%' },
   dialogBody: { flex: 1, paddingHorizontal: 14, alignItems: 'center' },

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SemanticColors.background },
   body: { flex: 1 },
   column: { paddingTop: 20, paddingBottom: 280 },
-  heading: { textAlign: 'center', fontSize: 20, fontWeight: '500', color: '#212121' },
+  heading: { textAlign: 'center', fontSize: 20, fontWeight: '500', color: SemanticColors.textHeading },
   confirm: { borderRadius: 50, paddingVertical: 10, alignItems: 'center' },
   confirmLabel: { color: SemanticColors.onPrimary, fontSize: 16 },
   floatingButton: { position: 'absolute', left: 20, right: 20, bottom: 200 },

@@ -2,11 +2,11 @@ import { useContext, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { type PageHandle } from '../../router/router';
-import { fixedTextScale } from '../../theme';
+import { fixedTextScale, SemanticColors } from '../../theme';
 import { ArrowIcon } from './icons';
 import { joinRecovery } from './recovery_flow';
 
-const GREY = '#A3A3A3';
+const GREY = SemanticColors.textNote;
 
 /** The page belongs to the running recovery while it is on the stack. */
 export function useRecoveryPage(page: PageHandle): void {
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   text: { fontSize: 12, color: GREY },
   gap12: { height: 12 },
-  tile: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#F4F5F7', alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  tile: { width: 32, height: 32, borderRadius: 16, backgroundColor: SemanticColors.iconTile, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   tilePicture: { width: 16, height: 16 },
   empty: { height: 32 },
 });

@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { retrievePasswordLogin } from '../../api/api';
 import { Common } from '../../common/common';
 import { argumentText, usePage } from '../../router/router';
-import { fixedTextScale } from '../../theme';
+import { fixedTextScale, SemanticColors } from '../../theme';
 import { AccountFormPage, accountPageStyles, PasswordPairRows, usePasswordPair } from './form_elements';
 import { MainButton } from '../../widget/buttons';
 import { useSubmit } from '../../hooks/use_submit';
@@ -76,6 +76,6 @@ export function RevisePasswordPage(props: RevisePasswordPageProps) {
 
 const styles = StyleSheet.create({
   ...accountPageStyles,
-  hint: { fontSize: 10, color: '#A3A3A3', textAlign: 'center' },
+  hint: { fontSize: 10, color: SemanticColors.textNote, textAlign: 'center' },
   gap33: { height: 33 },
 });

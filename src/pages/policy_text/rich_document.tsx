@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { fixedTextScale } from '../../theme';
+import { fixedTextScale, SemanticColors } from '../../theme';
 import { Screen } from '../../widget/screen';
 
 /** One run of a document: a fixed text in one of the page's styles (none: the default style). */
@@ -22,7 +22,7 @@ export interface RichDocumentProps<S extends string> {
 /** A built-in document: one rich text of plain runs; nothing in it reacts to taps. */
 export function RichDocument<S extends string>({ testID, title, styles: runStyles, runs, heading }: RichDocumentProps<S>) {
   return (
-    <Screen testID={testID} title={title} background="#ffffff">
+    <Screen testID={testID} title={title} background={SemanticColors.background}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.block}>
           {heading ? (
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 30 },
   block: { width: '100%' },
   title: { textAlign: 'center', marginTop: 16 },
-  text: { fontSize: 14, color: '#000000', lineHeight: LINE_HEIGHT },
+  text: { fontSize: 14, color: SemanticColors.text, lineHeight: LINE_HEIGHT },
 });

@@ -7,7 +7,7 @@ import { CourseWebView } from '../webview/course_webview';
 import { PdfWebView } from '../webview/pdf_webview';
 import { VideoWebView } from '../webview/video_webview';
 import { usePage, type PageHandle } from '../../router/router';
-import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
+import { ColorTheme, TextThemeStyle, fixedTextScale, SemanticColors } from '../../theme';
 import { AppBar1 } from '../../widget/app_bar';
 
 export interface ProgressPageProps {
@@ -153,14 +153,14 @@ export function ProgressPage(props: ProgressPageProps) {
             <View style={styles.buttons}>
               <ButtonWidget
                 testID="progress.back"
-                color="#FFFFFF"
+                color={SemanticColors.onPrimary}
                 onTap={() => page.close()}
                 style={{ ...text.style16, color: colors.textColor3 }}
                 label="返回"
-                borderColor="#E0E0E0"
+                borderColor={SemanticColors.track}
                 borderWidth={1}
               />
-              <ButtonWidget testID="progress.refresh" color={colors.themeColor} onTap={refresh} style={{ ...text.style16, color: '#FFFFFF' }} label="刷新" />
+              <ButtonWidget testID="progress.refresh" color={colors.themeColor} onTap={refresh} style={{ ...text.style16, color: SemanticColors.onPrimary }} label="刷新" />
             </View>
           </View>
         </View>
@@ -191,11 +191,11 @@ function ButtonWidget({ testID, color, onTap, style, label, borderColor = 'trans
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  track: { height: 4, width: '100%', backgroundColor: '#E0E0E0' },
+  track: { height: 4, width: '100%', backgroundColor: SemanticColors.track },
   bar: { height: 4 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loading: { width: 50, height: 50 },
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: SemanticColors.scrimStrong, alignItems: 'center', justifyContent: 'center' },
   card: { width: '80%', height: 200, overflow: 'hidden' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
   title: { fontWeight: 'bold' },

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { searApi, searTabListApi } from '../../api/api';
 import { usePagedList } from '../../hooks/use_paged_list';
 import { pushNamed } from '../../router/router';
-import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../theme';
+import { ColorTheme, TextThemeStyle, fixedTextScale, SemanticColors } from '../../theme';
 import { CategoryTabs, type CategoryTab } from '../../widget/category_tabs';
 import { ExceptionPage } from '../../widget/exception_page';
 import { LoadingContainer } from '../../widget/loading_container';
@@ -166,9 +166,9 @@ const styles = StyleSheet.create({
   card: {
     margin: 5,
     padding: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SemanticColors.background,
     borderRadius: 8,
-    shadowColor: '#000000',
+    shadowColor: SemanticColors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -5,7 +5,7 @@ import { searHotApi } from '../../api/api';
 import { log } from '../../common/log';
 import { preferences } from '../../platform/preferences';
 import { usePage } from '../../router/router';
-import { ColorTheme, fixedTextScale } from '../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../theme';
 import { WEB_NO_OUTLINE } from '../../widget/form_inputs';
 import { BackArrow, ClearIcon, DeleteIcon, HottestIcon } from '../home/home_icons';
 import { HISTORY_KEY, historyWith, readHistory, searchText } from '../home/home_rules';
@@ -139,15 +139,15 @@ export function SearchPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
-  fieldBox: { flex: 1, height: 34, borderRadius: 45, backgroundColor: '#F3F3F3', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  field: { flex: 1, height: 34, fontSize: 14, color: '#000000', padding: 0, borderWidth: 0 },
-  button: { height: 34, borderRadius: 17, paddingHorizontal: 14, justifyContent: 'center', borderWidth: 1, borderColor: '#FFFFFF' },
-  buttonText: { color: '#FFFFFF', fontSize: 14 },
+  fieldBox: { flex: 1, height: 34, borderRadius: 45, backgroundColor: SemanticColors.fill, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  field: { flex: 1, height: 34, fontSize: 14, color: SemanticColors.text, padding: 0, borderWidth: 0 },
+  button: { height: 34, borderRadius: 17, paddingHorizontal: 14, justifyContent: 'center', borderWidth: 1, borderColor: SemanticColors.onPrimary },
+  buttonText: { color: SemanticColors.onPrimary, fontSize: 14 },
   body: { padding: 15, gap: 20 },
   section: { gap: 12 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
+  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: SemanticColors.textBody },
   pills: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 20, rowGap: 6 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 2, backgroundColor: '#F3F3F3', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
-  pillText: { fontSize: 14, color: '#555555' },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 2, backgroundColor: SemanticColors.fill, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
+  pillText: { fontSize: 14, color: SemanticColors.textPill },
 });

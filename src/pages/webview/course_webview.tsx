@@ -14,6 +14,7 @@ import { lockPortraitUp, useAllowList, useBackKeyCloses, useBridge, useFrameLoad
 import { LoadBar, WebBar } from './web_bar';
 import { WebFrame } from '../../platform/web_frame';
 import { frameAddress, type WebFrameHandle } from '../../platform/web_frame';
+import { SemanticColors } from '../../theme';
 
 // A lesson may turn the phone sideways itself.
 const COURSE_SCRIPTS = [PHONE_ROTATE_JS];
@@ -135,5 +136,5 @@ export function CourseWebView({ title, url, urlType, pageInfo }: CourseWebViewPr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: SemanticColors.background },
 });

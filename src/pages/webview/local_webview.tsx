@@ -14,6 +14,7 @@ import { lockPortraitUp, useAllowList, useBackKeyCloses, useBridge, useFrameLoad
 import { LoadBar, WebBar } from './web_bar';
 import { WebFrame } from '../../platform/web_frame';
 import { frameAddress, type WebFrameHandle } from '../../platform/web_frame';
+import { SemanticColors } from '../../theme';
 
 export interface LocalWebViewProps {
   url: string;
@@ -107,7 +108,7 @@ export function LocalWebView({ url, urlType }: LocalWebViewProps) {
   );
 
 
-  const colour = look.black ? '#000000' : '#FFFFFF';
+  const colour = look.black ? SemanticColors.text : SemanticColors.onPrimary;
   const bar = (
     <WebBar
       testID="localWebView.bar"
@@ -152,7 +153,7 @@ export function LocalWebView({ url, urlType }: LocalWebViewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: SemanticColors.background },
   content: { flex: 1 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
 });

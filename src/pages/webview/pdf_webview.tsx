@@ -4,7 +4,7 @@ import { Common } from '../../common/common';
 import { ILLEGAL_LINK_TOAST } from '../../common/links/link_jump';
 import { showToast } from '../../common/toast_store';
 import { EXCEPTION_PICTURE, EXCEPTION_PICTURE_SIZE } from '../../widget/exception_page';
-import { fixedTextScale } from '../../theme';
+import { fixedTextScale, SemanticColors } from '../../theme';
 import { Screen } from '../../widget/screen';
 import { PdfView } from '../../platform/pdf_view';
 import { useAllowList } from './use_web_page';
@@ -53,5 +53,5 @@ export function PdfWebView({ title, url }: PdfWebViewProps) {
 
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  failedText: { fontSize: 16, color: '#808080' },
+  failedText: { fontSize: 16, color: SemanticColors.textSecondary },
 });

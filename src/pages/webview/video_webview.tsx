@@ -11,6 +11,7 @@ import { CustomFijkPanel } from './video/custom_fijk_panel';
 import { fittedPicture } from './video/panel_rules';
 import { playerSpeed } from './video/speed';
 import { singleVideoList, VideoSourceFormat } from './video/video_source_format';
+import { SemanticColors } from '../../theme';
 
 export interface VideoWebViewProps {
   /** The video's address; a downloaded one is its save path. */
@@ -136,6 +137,6 @@ export function VideoWebView({ url, title, isBackgroundDownload, downloadInfo, p
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  view: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: SemanticColors.mediaBackground },
+  view: { flex: 1, backgroundColor: SemanticColors.mediaBackground },
 });

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
-import { ColorTheme, fixedTextScale } from '../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../theme';
 import { AppBar1 } from '../../widget/app_bar';
 
 export interface WebBarProps {
@@ -14,7 +14,7 @@ export interface WebBarProps {
 }
 
 /** The bar of the web pages: the page's history arrow, its title and "关闭". */
-export function WebBar({ title, background, color = '#FFFFFF', onHistoryBack, onClose, testID }: WebBarProps) {
+export function WebBar({ title, background, color = SemanticColors.onPrimary, onHistoryBack, onClose, testID }: WebBarProps) {
   return (
     <View testID={testID}>
       <AppBar1
@@ -47,6 +47,6 @@ export function LoadBar({ progress, testID }: { progress: number; testID: string
 const styles = StyleSheet.create({
   close: { height: '100%', justifyContent: 'center', paddingHorizontal: 14 },
   closeText: { fontSize: 16 },
-  track: { height: 2, backgroundColor: '#E0E0E0' },
+  track: { height: 2, backgroundColor: SemanticColors.track },
   value: { height: 2 },
 });

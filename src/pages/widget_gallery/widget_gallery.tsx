@@ -70,10 +70,10 @@ function LessonRow({ lesson }: { lesson: Lesson }) {
 
 const tick = new LineSliderTickMarkShape();
 const tickColors = {
-  activeTickMarkColor: '#00C29F',
-  inactiveTickMarkColor: '#C6C6C6',
-  disabledActiveTickMarkColor: '#808080',
-  disabledInactiveTickMarkColor: '#F3F3F3',
+  activeTickMarkColor: SemanticColors.primary,
+  inactiveTickMarkColor: SemanticColors.inactive,
+  disabledActiveTickMarkColor: SemanticColors.textSecondary,
+  disabledInactiveTickMarkColor: SemanticColors.fill,
 };
 
 function SmallElements() {

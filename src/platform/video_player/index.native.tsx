@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PlayerCore, type PlayerBackend, type PlayerReports } from './player_core';
 import type { VideoPlayer, VideoPlayerPlatform, VideoSurfaceProps } from './types';
+import { SemanticColors } from '../../theme';
 
 export type { PlayerState, PlayerValue, VideoPlayer, VideoPlayerPlatform, VideoSurfaceProps } from './types';
 
@@ -82,7 +83,7 @@ function VideoSurface({ player, style, testID }: VideoSurfaceProps) {
 }
 
 const styles = StyleSheet.create({
-  surface: { backgroundColor: '#000000', overflow: 'hidden' },
+  surface: { backgroundColor: SemanticColors.mediaBackground, overflow: 'hidden' },
 });
 
 export const videoPlayerPlatform: VideoPlayerPlatform = { createPlayer, VideoSurface };

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PlayerCore, type PlayerBackend, type PlayerReports } from './player_core';
 import type { VideoPlayer, VideoPlayerPlatform, VideoSurfaceProps } from './types';
+import { SemanticColors } from '../../theme';
 
 export type { PlayerState, PlayerValue, VideoPlayer, VideoPlayerPlatform, VideoSurfaceProps } from './types';
 
@@ -94,7 +95,7 @@ function createPlayer(): VideoPlayer {
   video.preload = 'auto';
   video.controls = false;
   video.setAttribute('data-testid', 'video.element');
-  Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000', display: 'block' });
+  Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', backgroundColor: SemanticColors.mediaBackground, display: 'block' });
   const player = new PlayerCore((reports) => htmlBackend(video, reports));
   elements.set(player, video);
   return player;
@@ -115,7 +116,7 @@ function VideoSurface({ player, style, testID }: VideoSurfaceProps) {
 }
 
 const styles = StyleSheet.create({
-  surface: { backgroundColor: '#000000', overflow: 'hidden' },
+  surface: { backgroundColor: SemanticColors.mediaBackground, overflow: 'hidden' },
 });
 
 export const videoPlayerPlatform: VideoPlayerPlatform = { createPlayer, VideoSurface };

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { SemanticColors } from '../../../theme';
 
 export interface CoverRowProps {
   cover: unknown;
@@ -25,7 +26,7 @@ export function CoverRow({ cover, width = 130, height, onPress, testID, divider 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: 15, paddingTop: 15 },
-  divider: { paddingBottom: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eeeeee' },
-  cover: { borderRadius: 6, backgroundColor: '#eeeeee' },
+  divider: { paddingBottom: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: SemanticColors.rowDivider },
+  cover: { borderRadius: 6, backgroundColor: SemanticColors.placeholder },
   right: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { ColorTheme, fixedTextScale } from '../../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../../theme';
 import { GradientBox } from '../../../widget/gradient_box';
 
 /** A small label on a left-to-right gradient from the theme colour, with round ends. */
@@ -16,5 +16,5 @@ export function GradientPill({ label, testID, fontSize = 10 }: { label: string; 
 
 const styles = StyleSheet.create({
   pill: { borderRadius: 999, overflow: 'hidden', paddingHorizontal: 10, height: 20, justifyContent: 'center' },
-  text: { color: '#ffffff' },
+  text: { color: SemanticColors.onPrimary },
 });

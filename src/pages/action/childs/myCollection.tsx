@@ -4,7 +4,7 @@ import { activityMyApi } from '../../../api/api';
 import { isObject } from '../../../storage/stored_records';
 import { usePagedList } from '../../../hooks/use_paged_list';
 import { pushNamed } from '../../../router/router';
-import { ColorTheme, fixedTextScale } from '../../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../../theme';
 import { Screen } from '../../../widget/screen';
 import { CoverRow } from './cover_row';
 import { GatedPagedList } from './gated_paged_list';
@@ -57,8 +57,8 @@ export function MyCollection() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, color: '#333333' },
+  title: { fontSize: 16, color: SemanticColors.textBody },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  grey: { fontSize: 12, color: '#9e9e9e' },
+  grey: { fontSize: 12, color: SemanticColors.textQuiet },
   small: { fontSize: 12 },
 });

@@ -4,7 +4,7 @@ import { Common } from '../../../common/common';
 import { usePagedList } from '../../../hooks/use_paged_list';
 import { pushNamed } from '../../../router/router';
 import { isObject } from '../../../storage/stored_records';
-import { ColorTheme, fixedTextScale } from '../../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../../theme';
 import { Screen } from '../../../widget/screen';
 import { GatedPagedList } from './gated_paged_list';
 
@@ -46,11 +46,11 @@ export function MyNews() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: 15, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: SemanticColors.background, paddingHorizontal: 15, paddingVertical: 12 },
   logo: { width: 54, height: 54, borderRadius: 27 },
   right: { flex: 1, marginLeft: 12 },
   titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  title: { flex: 1, fontSize: 16, fontWeight: '500', color: '#333333', marginRight: 8 },
+  title: { flex: 1, fontSize: 16, fontWeight: '500', color: SemanticColors.textBody, marginRight: 8 },
   time: { fontSize: 12 },
   content: { fontSize: 14 },
 });

@@ -5,7 +5,7 @@ import { findDownloadedEntry, type DownloadRecord } from '../../../common/downlo
 import { log } from '../../../common/log';
 import { fileSystem } from '../../../platform/file_system';
 import { pushPage } from '../../../router/router';
-import { ColorTheme, TextThemeStyle, argb, fixedTextScale } from '../../../theme';
+import { ColorTheme, TextThemeStyle, fixedTextScale, SemanticColors } from '../../../theme';
 import { AppModal } from '../../../widget/app_modal';
 import { ExceptionPage } from '../../../widget/exception_page';
 import { PullDownOrUpLoading } from '../../../widget/gestures';
@@ -171,7 +171,7 @@ export function CollectTabItem({ id }: { id: string }) {
     }
   };
 
-  const grey = { ...text.style12, color: argb(0xffa6a6a6) };
+  const grey = { ...text.style12, color: SemanticColors.textFaint };
 
   return (
     <SwipeGroupContext.Provider value={group}>
@@ -238,16 +238,16 @@ export function CollectTabItem({ id }: { id: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10, backgroundColor: SemanticColors.background },
   cover: { width: 130, height: 80, borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   picture: { width: 130, height: 80 },
   right: { flex: 1, height: 80, marginLeft: 10, justifyContent: 'space-between' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  delete: { backgroundColor: argb(0xfffe4a49), alignItems: 'center', justifyContent: 'center' },
-  deleteText: { color: '#ffffff', fontSize: 14 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 280, borderRadius: 8, backgroundColor: '#ffffff', paddingTop: 20 },
+  delete: { backgroundColor: SemanticColors.deleteAction, alignItems: 'center', justifyContent: 'center' },
+  deleteText: { color: SemanticColors.onPrimary, fontSize: 14 },
+  scrim: { flex: 1, backgroundColor: SemanticColors.scrimStrong, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 280, borderRadius: 8, backgroundColor: SemanticColors.background, paddingTop: 20 },
   dialogText: { paddingHorizontal: 20, paddingBottom: 20, textAlign: 'center' },
-  dialogButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eeeeee' },
+  dialogButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: SemanticColors.rowDivider },
   dialogButton: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,7 +6,7 @@ import { Common } from '../../../common/common';
 import { useRequest } from '../../../hooks/use_request';
 import { closeTopPage, pushPage } from '../../../router/router';
 import { isObject } from '../../../storage/stored_records';
-import { ColorTheme, fixedTextScale } from '../../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../../theme';
 import { ExceptionPage } from '../../../widget/exception_page';
 import { PhotoViewSimpleScreen, PullDownOrUpLoading } from '../../../widget/gestures';
 import { Screen } from '../../../widget/screen';
@@ -92,12 +92,12 @@ function CertificateCard({ record }: { record: CertificateRecord }) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', backgroundColor: '#ffffff', marginHorizontal: 15, marginTop: 15, padding: 12, borderRadius: 8 },
-  picture: { width: '100%', height: '100%', borderRadius: 4, backgroundColor: '#f3f3f3' },
+  card: { flexDirection: 'row', backgroundColor: SemanticColors.background, marginHorizontal: 15, marginTop: 15, padding: 12, borderRadius: 8 },
+  picture: { width: '100%', height: '100%', borderRadius: 4, backgroundColor: SemanticColors.fill },
   badge: { position: 'absolute', top: 0, left: 0, paddingHorizontal: 6, height: 18, justifyContent: 'center', overflow: 'hidden', borderTopLeftRadius: 4, borderBottomRightRadius: 6 },
-  badgeText: { fontSize: 10, color: '#ffffff' },
+  badgeText: { fontSize: 10, color: SemanticColors.onPrimary },
   right: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
-  label: { fontSize: 14, fontWeight: '500', color: '#333333', marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '500', color: SemanticColors.textBody, marginBottom: 6 },
   value: { fontSize: 12, fontWeight: '400' },
   buttons: { flexDirection: 'row' },
   second: { marginLeft: 10 },

@@ -4,7 +4,7 @@ import { myOrderListApi } from '../../../api/api';
 import { isObject } from '../../../storage/stored_records';
 import { usePagedList } from '../../../hooks/use_paged_list';
 import { pushNamedForResult } from '../../../router/router';
-import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../../theme';
+import { ColorTheme, TextThemeStyle, fixedTextScale, SemanticColors } from '../../../theme';
 import { Screen } from '../../../widget/screen';
 import { GatedPagedList } from './gated_paged_list';
 import { GradientPill } from './gradient_pill';
@@ -88,8 +88,8 @@ function OrderRow({ order, onPress }: { order: OrderRecord; onPress: () => void 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: 15, marginTop: 15 },
-  cover: { width: 130, height: 80, borderRadius: 6, backgroundColor: '#eeeeee' },
+  cover: { width: 130, height: 80, borderRadius: 6, backgroundColor: SemanticColors.placeholder },
   right: { flex: 1, height: 80, marginLeft: 10, justifyContent: 'space-between' },
   bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  status: { fontSize: 12, color: '#a6a6a6' },
+  status: { fontSize: 12, color: SemanticColors.textFaint },
 });

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ColorTheme, fixedTextScale } from '../../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../../theme';
 
 export interface TabRecord {
   name: string;
@@ -96,7 +96,7 @@ export function TabPages<T extends TabRecord>({ tabs, renderPage, testID = 'tabP
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { backgroundColor: '#ffffff' },
+  bar: { backgroundColor: SemanticColors.background },
   barContent: { paddingHorizontal: 5 },
   tab: { paddingHorizontal: 12, paddingTop: 12, alignItems: 'center' },
   label: { fontSize: 15 },

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { usePage } from '../../../router/router';
-import { ColorTheme, fixedTextScale } from '../../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../../theme';
 import { Screen } from '../../../widget/screen';
 import { PhotoSheet, PortraitTiles, usePortraitChooser } from '../../login/choose_head_portrait';
 import { chosenAvatar } from '../../login/portrait_slots';
@@ -17,7 +17,7 @@ export function EditHeadPortrait() {
   };
 
   return (
-    <Screen testID="editPortrait" busy={chooser.busy} background="#ffffff">
+    <Screen testID="editPortrait" busy={chooser.busy} background={SemanticColors.background}>
       <ScrollView contentContainerStyle={styles.content}>
         {chooser.loading ? null : (
           <>
@@ -40,7 +40,7 @@ export function EditHeadPortrait() {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 30, paddingBottom: 120 },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000', textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: '500', color: SemanticColors.text, textAlign: 'center' },
   button: { position: 'absolute', left: 24, right: 24, bottom: 60, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: '#ffffff' },
+  buttonText: { fontSize: 16, color: SemanticColors.onPrimary },
 });

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fixedTextScale } from '../../../theme';
+import { fixedTextScale, SemanticColors } from '../../../theme';
 import { AppModal } from '../../../widget/app_modal';
 import { DateWheel, WheelColumn } from '../../login/date_wheel';
 import { wheelDateOf, type WheelDate } from '../../login/date_wheel_logic';
@@ -110,12 +110,12 @@ export function RegionPicker({ table, initial, onConfirm, onCancel }: RegionPick
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
+  backdrop: { flex: 1, backgroundColor: SemanticColors.scrimSheet },
   fill: { flex: 1 },
-  sheet: { backgroundColor: '#ffffff' },
-  bar: { flexDirection: 'row', justifyContent: 'space-between', height: 44, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e5e5e5' },
+  sheet: { backgroundColor: SemanticColors.background },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', height: 44, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: SemanticColors.dialogDivider },
   control: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
-  cancel: { fontSize: 14, color: '#999999' },
-  confirm: { fontSize: 14, color: '#000000' },
+  cancel: { fontSize: 14, color: SemanticColors.textWeak },
+  confirm: { fontSize: 14, color: SemanticColors.text },
   columns: { flexDirection: 'row', height: 210 },
 });

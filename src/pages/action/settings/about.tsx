@@ -7,7 +7,7 @@ import { appSettings } from '../../../config';
 import { useAlive } from '../../../hooks/use_alive';
 import { replaceAllWithApp } from '../../../router/router';
 import { signOut } from '../../../session';
-import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../../theme';
+import { ColorTheme, TextThemeStyle, fixedTextScale, SemanticColors } from '../../../theme';
 import { Screen } from '../../../widget/screen';
 import { SetingsItem } from './settings_item';
 import { TapSeries } from './tap_series';
@@ -62,7 +62,7 @@ export function AboutPage() {
   ];
 
   return (
-    <Screen testID="about" title="关于我们" background="#ffffff">
+    <Screen testID="about" title="关于我们" background={SemanticColors.background}>
       <ScrollView>
         <View style={[styles.head, { backgroundColor: colors.bgcColor3 }]}>
           <Image source={require('../../../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
@@ -95,8 +95,8 @@ export function AboutPage() {
 const styles = StyleSheet.create({
   head: { alignItems: 'center', paddingVertical: 30 },
   logo: { width: 60, height: 60 },
-  name: { marginTop: 10, color: '#000000' },
-  version: { marginTop: 6, color: '#000000', paddingHorizontal: 12, paddingVertical: 4 },
+  name: { marginTop: 10, color: SemanticColors.text },
+  version: { marginTop: 6, color: SemanticColors.text, paddingHorizontal: 12, paddingVertical: 4 },
   band: { height: 6 },
   divider: { height: 1 },
 });

@@ -4,7 +4,7 @@ import { feedbackPushApi } from '../../../api/api';
 import { Common } from '../../../common/common';
 import { useSubmit } from '../../../hooks/use_submit';
 import { usePage } from '../../../router/router';
-import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../../theme';
+import { ColorTheme, TextThemeStyle, fixedTextScale, SemanticColors } from '../../../theme';
 import { WEB_NO_OUTLINE } from '../../../widget/form_inputs';
 import { Screen } from '../../../widget/screen';
 
@@ -42,7 +42,7 @@ export function FeedbackSet() {
     });
 
   return (
-    <Screen testID="feedback" title="问题反馈" busy={submit.busy} background="#ffffff">
+    <Screen testID="feedback" title="问题反馈" busy={submit.busy} background={SemanticColors.background}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.box}>
           <TextInput
@@ -72,8 +72,8 @@ export function FeedbackSet() {
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
-  box: { backgroundColor: '#F5F5F5', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  box: { backgroundColor: SemanticColors.boxFill, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
   input: { lineHeight: LINE_HEIGHT, minHeight: LINE_HEIGHT, maxHeight: LINE_HEIGHT * MAX_LINES, padding: 0, textAlignVertical: 'top', borderWidth: 0 },
   button: { marginTop: 30, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#ffffff' },
+  buttonText: { color: SemanticColors.onPrimary },
 });

@@ -7,7 +7,7 @@ import { log } from '../../../common/log';
 import { useAlive } from '../../../hooks/use_alive';
 import { pushPage, replaceAllWithApp } from '../../../router/router';
 import { signOut, useSession } from '../../../session';
-import { ColorTheme, fixedTextScale } from '../../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../../theme';
 import { Screen } from '../../../widget/screen';
 import { AboutPage } from './about';
 import { cacheSizeText, clearCache } from './cache';
@@ -98,7 +98,7 @@ export function MySettings() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#ffffff' },
+  list: { flex: 1, backgroundColor: SemanticColors.background },
   gap: { height: 40 },
   logout: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24 },
   logoutText: { fontSize: 16 },

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../../theme';
+import { ColorTheme, TextThemeStyle, fixedTextScale, SemanticColors } from '../../../theme';
 
 export interface SetingsItemProps {
   label: string;
@@ -46,8 +46,8 @@ export function SettingsDivider({ band = false }: { band?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffffff' },
-  label: { flex: 1, color: '#000000' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: SemanticColors.background },
+  label: { flex: 1, color: SemanticColors.text },
   value: { marginLeft: 8, maxWidth: '60%', textAlign: 'right' },
   jump: { width: 8, height: 14, marginLeft: 8 },
 });

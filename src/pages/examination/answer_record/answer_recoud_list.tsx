@@ -4,7 +4,7 @@ import { answerRecordListApi } from '../../../api/api';
 import { Common } from '../../../common/common';
 import { usePagedList, type PageQuery } from '../../../hooks/use_paged_list';
 import { pushPageForResult } from '../../../router/router';
-import { ColorTheme } from '../../../theme';
+import { ColorTheme, SemanticColors } from '../../../theme';
 import { PagedList } from '../../../widget/paged_list';
 import { ScreenContent } from '../../../widget/screen';
 import { examPages } from '../exam_pages';
@@ -66,14 +66,14 @@ export function AnswerRecordList({ categoryId, topicBankCategoryId }: AnswerReco
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: SemanticColors.background,
     marginHorizontal: 15,
     marginTop: 10,
     paddingLeft: 20,
     paddingTop: 20,
     paddingBottom: 20,
     paddingRight: 10,
-    shadowColor: '#000',
+    shadowColor: SemanticColors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 0 },

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ColorTheme } from '../../../theme';
+import { ColorTheme, SemanticColors } from '../../../theme';
 import { Screen } from '../../../widget/screen';
 import { AnswerRecordList } from './answer_recoud_list';
 
@@ -44,7 +44,7 @@ export function AnswerRecordWidget({ topicBankCategoryId }: AnswerRecordWidgetPr
 }
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', backgroundColor: '#fff' },
+  tabs: { flexDirection: 'row', backgroundColor: SemanticColors.background },
   tab: { paddingHorizontal: 20, paddingTop: 12, alignItems: 'center' },
   tabText: { fontSize: 15 },
   underline: { height: 2, alignSelf: 'stretch', marginTop: 8, marginBottom: 0 },

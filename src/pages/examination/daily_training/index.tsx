@@ -5,7 +5,7 @@ import { Common } from '../../../common/common';
 import { useAlive } from '../../../hooks/use_alive';
 import { isSignInCode, openLoginOnce } from '../../../hooks/login_redirect';
 import { pushPageForResult } from '../../../router/router';
-import { ColorTheme } from '../../../theme';
+import { ColorTheme, SemanticColors } from '../../../theme';
 import { ExceptionPage } from '../../../widget/exception_page';
 import { Screen } from '../../../widget/screen';
 import { examPages } from '../exam_pages';
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   body: { padding: 15 },
   done: { fontSize: 18, fontWeight: '500', marginBottom: 20 },
   big: { fontSize: 24 },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 16, minHeight: 90, marginBottom: 20, shadowColor: '#000', shadowOpacity: 0.06, shadowRadius: 4, elevation: 1 },
+  card: { backgroundColor: SemanticColors.background, borderRadius: 8, padding: 16, minHeight: 90, marginBottom: 20, shadowColor: SemanticColors.shadow, shadowOpacity: 0.06, shadowRadius: 4, elevation: 1 },
   name: { fontSize: 18, fontWeight: '500' },
   count: { position: 'absolute', right: 16, bottom: 12, fontSize: 12 },
   stamp: { position: 'absolute', right: 0, bottom: 0, width: 62, height: 62 },

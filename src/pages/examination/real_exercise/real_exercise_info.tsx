@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getTopicListApi } from '../../../api/api';
 import { useAlive } from '../../../hooks/use_alive';
 import { pushPageForResult, usePage } from '../../../router/router';
-import { ColorTheme } from '../../../theme';
+import { ColorTheme, SemanticColors } from '../../../theme';
 import { AppBar1 } from '../../../widget/app_bar';
 import { ScreenContent } from '../../../widget/screen';
 import { examPages } from '../exam_pages';
@@ -72,7 +72,7 @@ export function RealExerciseInfoWidget({ testPaperId, testPaperExerciseId, topic
   return (
     <View testID="realInfo.page" style={[styles.page, { backgroundColor: colors.bgcColor2 }]}>
       <Image source={require('../../../../assets/images/examination/test-question-details-head.png')} style={{ position: 'absolute', width, height: insets.top + 152 }} resizeMode="cover" />
-      <AppBar1 title="试题详情" onBack={() => page.close('')} backgroundColor="transparent" backColor="#fff" titleColor="#fff" />
+      <AppBar1 title="试题详情" onBack={() => page.close('')} backgroundColor="transparent" backColor={SemanticColors.onPrimary} titleColor={SemanticColors.onPrimary} />
       <ScreenContent
         onOnline={() => {
           setLoading(true);
@@ -116,8 +116,8 @@ export function RealExerciseInfoWidget({ testPaperId, testPaperExerciseId, topic
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { color: '#fff', fontSize: 20, fontWeight: '500', textAlign: 'center', marginTop: 20, marginBottom: 20, paddingHorizontal: 15 },
-  card: { backgroundColor: '#fff', borderRadius: 8, marginHorizontal: 15, marginBottom: 12, padding: 15 },
+  title: { color: SemanticColors.onPrimary, fontSize: 20, fontWeight: '500', textAlign: 'center', marginTop: 20, marginBottom: 20, paddingHorizontal: 15 },
+  card: { backgroundColor: SemanticColors.background, borderRadius: 8, marginHorizontal: 15, marginBottom: 12, padding: 15 },
   figures: { minHeight: 122, justifyContent: 'space-between' },
   figure: { flexDirection: 'row', paddingVertical: 4 },
   text: { fontSize: 14 },
@@ -129,5 +129,5 @@ const styles = StyleSheet.create({
   dot: { width: 4, height: 4, marginRight: 6 },
   synopsis: { lineHeight: 28, textAlign: 'left' },
   start: { position: 'absolute', left: 15, height: 44, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  startText: { color: '#fff', fontSize: 16 },
+  startText: { color: SemanticColors.onPrimary, fontSize: 16 },
 });

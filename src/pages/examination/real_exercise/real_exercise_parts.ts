@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
+import { SemanticColors } from '../../../theme';
 
 /** A figure as the server sent it; nothing shows as 0. */
 export const shown = (v: unknown) => (v === null || v === undefined ? '0' : String(v));
 
 /** The group and paper cards of the past-paper lists. */
 export const cardStyles = StyleSheet.create({
-  card: { backgroundColor: '#fff', borderRadius: 6, marginHorizontal: 15, marginTop: 12, padding: 15 },
+  card: { backgroundColor: SemanticColors.background, borderRadius: 6, marginHorizontal: 15, marginTop: 12, padding: 15 },
   name: { fontSize: 18, fontWeight: '500' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10 },
   people: { flexDirection: 'row', alignItems: 'center' },

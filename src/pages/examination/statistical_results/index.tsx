@@ -7,7 +7,7 @@ import { useShareSheet } from '../../../common/sharing/share';
 import { appSettings } from '../../../config';
 import { useAlive } from '../../../hooks/use_alive';
 import { pushNamed, pushPage, usePage } from '../../../router/router';
-import { ColorTheme, argb } from '../../../theme';
+import { ColorTheme, SemanticColors } from '../../../theme';
 import { Screen } from '../../../widget/screen';
 import { examPages } from '../exam_pages';
 import { practiseAgainParameters, reviewParameters } from '../topic/topic_parameters';
@@ -20,9 +20,9 @@ export interface StatisticalResultsProps {
 }
 
 const EMPTY: Figures = { correctScoreSum: 0, scoreSum: 0, correctNum: 0, durationStr: '', topicBankCategoryName: '', answerList: [], updateStr: '' };
-const GREY = argb(0xffbbc1d0);
-const WRONG = argb(0xffe76152);
-const RED = argb(0xffd43030);
+const GREY = SemanticColors.unansweredMark;
+const WRONG = SemanticColors.wrongMark;
+const RED = SemanticColors.incorrect;
 const RING = 170;
 const STROKE = 14;
 
@@ -85,7 +85,7 @@ export function StatisticalResults({ input }: StatisticalResultsProps) {
     <Screen
       testID="results.page"
       title="成绩统计"
-      background={argb(0x1400c29f)}
+      background={SemanticColors.primaryWash}
       onOnline={getData}
       loading={loading}
       actions={
@@ -162,7 +162,7 @@ export function StatisticalResults({ input }: StatisticalResultsProps) {
             </Pressable>
             <View style={{ width: 18 }} />
             <Pressable testID="results.reviewWrong" accessibilityRole="button" onPress={() => review(wrongOnes(parameter.analysisList ?? []))} style={[styles.reviewButton, { backgroundColor: colors.themeColor }]}>
-              <Text style={[styles.reviewText, { color: '#fff' }]}>错误解析</Text>
+              <Text style={[styles.reviewText, { color: SemanticColors.onPrimary }]}>错误解析</Text>
             </Pressable>
           </View>
           <Text style={[styles.title, { color: colors.textColor3, marginTop: 24 }]}>分析报告</Text>
@@ -201,12 +201,12 @@ function Gauge({ value, max }: { value: number; max: number }) {
   const shown = Math.min(1, Math.max(0, value / max));
   return (
     <Svg width={RING} height={RING} testID="results.gauge">
-      <Circle cx={RING / 2} cy={RING / 2} r={r} stroke="#00C29F" strokeOpacity={0.1} strokeWidth={STROKE} fill="none" />
+      <Circle cx={RING / 2} cy={RING / 2} r={r} stroke={SemanticColors.primary} strokeOpacity={0.1} strokeWidth={STROKE} fill="none" />
       <Circle
         cx={RING / 2}
         cy={RING / 2}
         r={r}
-        stroke="#00C29F"
+        stroke={SemanticColors.primary}
         strokeWidth={STROKE}
         fill="none"
         strokeDasharray={`${length * shown} ${length}`}
@@ -231,37 +231,37 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 15, paddingBottom: 30 },
   heading: { fontSize: 20, fontWeight: '500', marginTop: 10 },
   handIn: { fontSize: 12, fontWeight: '500', marginTop: 6 },
-  gaugeBox: { alignSelf: 'center', width: 200, height: 200, borderRadius: 100, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  gaugeBox: { alignSelf: 'center', width: 200, height: 200, borderRadius: 100, backgroundColor: SemanticColors.background, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   gaugeCentre: { position: 'absolute', alignItems: 'center' },
-  score: { fontSize: 48, fontWeight: '500', color: '#333' },
-  scoreUnit: { fontSize: 18, color: '#333' },
-  scoreTag: { fontSize: 12, color: '#A6A6A6', borderWidth: 1, borderColor: '#A6A6A6', borderRadius: 4, paddingHorizontal: 6, marginTop: 4 },
-  centreLabel: { fontSize: 18, color: '#333' },
+  score: { fontSize: 48, fontWeight: '500', color: SemanticColors.textBody },
+  scoreUnit: { fontSize: 18, color: SemanticColors.textBody },
+  scoreTag: { fontSize: 12, color: SemanticColors.textFaint, borderWidth: 1, borderColor: SemanticColors.textFaint, borderRadius: 4, paddingHorizontal: 6, marginTop: 4 },
+  centreLabel: { fontSize: 18, color: SemanticColors.textBody },
   count: { fontSize: 48, fontWeight: '700' },
-  totalText: { fontSize: 12, color: '#838383' },
+  totalText: { fontSize: 12, color: SemanticColors.textTotal },
   rateRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   rate: { fontSize: 14 },
   again: { height: 44, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
-  againText: { color: '#fff', fontSize: 14 },
-  card: { backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 15, marginTop: 16 },
+  againText: { color: SemanticColors.onPrimary, fontSize: 14 },
+  card: { backgroundColor: SemanticColors.background, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 15, marginTop: 16 },
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: 20, fontWeight: '500' },
   legend: { flexDirection: 'row' },
   dotItem: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: 4 },
-  dotText: { fontSize: 12, color: '#A6A6A6' },
+  dotText: { fontSize: 12, color: SemanticColors.textFaint },
   marks: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 22, marginTop: 16 },
   mark: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  markText: { color: '#fff', fontSize: 14 },
+  markText: { color: SemanticColors.onPrimary, fontSize: 14 },
   reviewRow: { flexDirection: 'row', marginTop: 24 },
   reviewButton: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, backgroundColor: '#fff' },
+  outlined: { borderWidth: 1, backgroundColor: SemanticColors.background },
   reviewText: { fontSize: 16 },
-  report: { backgroundColor: '#fff', borderRadius: 8, padding: 12, marginTop: 12, shadowColor: '#000', shadowOpacity: 0.06, shadowRadius: 6, elevation: 1 },
+  report: { backgroundColor: SemanticColors.background, borderRadius: 8, padding: 12, marginTop: 12, shadowColor: SemanticColors.shadow, shadowOpacity: 0.06, shadowRadius: 6, elevation: 1 },
   reportText: { fontSize: 14, lineHeight: 28 },
   cover: { width: '100%', height: 160, borderRadius: 6, marginTop: 10 },
   courseRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   courseName: { flex: 1, fontSize: 14, fontWeight: '500', marginRight: 8 },
   study: { alignSelf: 'center', width: 164, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
-  studyText: { color: '#fff', fontSize: 16 },
+  studyText: { color: SemanticColors.onPrimary, fontSize: 16 },
 });

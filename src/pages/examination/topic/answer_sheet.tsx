@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, Easing, Image, Platform, Pressable, Scroll
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { clock } from '../../../common/clock';
 import { showToast } from '../../../common/toast_store';
-import { ColorTheme, argb } from '../../../theme';
+import { ColorTheme, SemanticColors } from '../../../theme';
 import {
   SubmitDialogKind,
   TimeType,
@@ -22,9 +22,9 @@ export const TIME_OVER_TOAST = '考试已结束，即将跳转考试成绩单';
 export const BAR_HEIGHT = 52;
 const PANEL_TOP = 70;
 const WARNING_SECONDS = 300;
-const ANSWERED = argb(0x3300c29f);
-const UNANSWERED = argb(0xffa6a6a6);
-const RED = argb(0xffd43030);
+const ANSWERED = SemanticColors.primaryTint;
+const UNANSWERED = SemanticColors.textFaint;
+const RED = SemanticColors.incorrect;
 
 export interface AnswerSheetWidgetProps {
   children: ReactNode;
@@ -253,7 +253,7 @@ const Panel = memo(function Panel({ questions, pattern, onJump, bottom }: { ques
         <View style={[styles.dot, { backgroundColor: ANSWERED, borderColor: ANSWERED }]} />
         <Text style={[styles.legendText, { color: colors.textColor3 }]}>已答</Text>
         <View style={{ width: 24 }} />
-        <View style={[styles.dot, { backgroundColor: '#fff', borderColor: UNANSWERED }]} />
+        <View style={[styles.dot, { backgroundColor: SemanticColors.background, borderColor: UNANSWERED }]} />
         <Text style={[styles.legendText, { color: colors.textColor3 }]}>未作答</Text>
       </View>
       <ScrollView testID="sheet.grid" contentContainerStyle={[styles.grid, { paddingBottom: bottom + 20 }]}>
@@ -273,9 +273,9 @@ const Cell = memo(function Cell({ position, answered, onJump }: { position: numb
         accessibilityRole="button"
         accessibilityLabel={`第${position + 1}题 ${answered ? '已答' : '未作答'}`}
         onPress={() => onJump(position)}
-        style={[styles.cell, answered ? { backgroundColor: ANSWERED, borderColor: ANSWERED } : { backgroundColor: '#fff', borderColor: UNANSWERED }]}
+        style={[styles.cell, answered ? { backgroundColor: ANSWERED, borderColor: ANSWERED } : { backgroundColor: SemanticColors.background, borderColor: UNANSWERED }]}
       >
-        <Text style={[styles.cellText, { color: answered ? '#fff' : UNANSWERED }]}>{position + 1}</Text>
+        <Text style={[styles.cellText, { color: answered ? SemanticColors.onPrimary : UNANSWERED }]}>{position + 1}</Text>
       </Pressable>
     </View>
   );
@@ -283,14 +283,14 @@ const Cell = memo(function Cell({ position, answered, onJump }: { position: numb
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  scrim: { backgroundColor: SemanticColors.scrimStrong },
   center: { alignItems: 'center', justifyContent: 'center' },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: SemanticColors.background,
+    shadowColor: SemanticColors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
@@ -309,12 +309,12 @@ const styles = StyleSheet.create({
   cellBox: { width: '20%', alignItems: 'center' },
   cell: { width: 48, height: 48, borderRadius: 24, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   cellText: { fontSize: 18 },
-  dialog: { width: 300, height: 152, backgroundColor: '#fff', borderRadius: 6, padding: 16 },
+  dialog: { width: 300, height: 152, backgroundColor: SemanticColors.background, borderRadius: 6, padding: 16 },
   messageBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: 15, lineHeight: 22, textAlign: 'center' },
   buttons: { flexDirection: 'row' },
   dialogButton: { flex: 1, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#fff', borderWidth: 1, borderColor: argb(0xffcccccc) },
+  cancel: { backgroundColor: SemanticColors.background, borderWidth: 1, borderColor: SemanticColors.buttonMuted },
   buttonText: { fontSize: 14 },
   spinner: { width: 24, height: 24 },
 });

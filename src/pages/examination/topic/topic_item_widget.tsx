@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ColorTheme, argb } from '../../../theme';
+import { ColorTheme, SemanticColors } from '../../../theme';
 import { HtmlView } from '../../../widget/rich_text';
 import { SponRatingWidget } from '../../../widget/spon_rating';
 import { OptionState, answerLetters, answerParts, optionState, secondsText, type OptionStateValue, type TopicInstance, type TopicOption } from './topic_records';
@@ -16,9 +16,9 @@ export interface TopicItemWidgetProps {
 
 const MARGIN = 15;
 const PADDING = 15;
-const RED = argb(0xffd43030);
-const ORANGE = argb(0xffefaa35);
-const STEM_STYLE = { fontSize: 16, lineHeight: 24, color: '#333333' };
+const RED = SemanticColors.incorrect;
+const ORANGE = SemanticColors.duration;
+const STEM_STYLE = { fontSize: 16, lineHeight: 24, color: SemanticColors.textBody };
 
 /** One question: stem, lettered options and, once analysed, the answer and its explanation. */
 export const TopicItemWidget = memo(function TopicItemWidget({ question, onOptionTap, width }: TopicItemWidgetProps) {
@@ -125,7 +125,7 @@ function Analysis({ question }: { question: TopicInstance }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: MARGIN },
-  card: { flex: 1, backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  card: { flex: 1, backgroundColor: SemanticColors.background, borderRadius: 12, overflow: 'hidden' },
   content: { padding: PADDING, paddingTop: 34 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   circle: {
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: SemanticColors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -143,16 +143,16 @@ const styles = StyleSheet.create({
   letter: { fontSize: 14 },
   optionText: { flex: 1, fontSize: 16, lineHeight: 22 },
   answerLine: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 14 },
-  answerItem: { fontSize: 14, fontWeight: '500', color: '#333333' },
+  answerItem: { fontSize: 14, fontWeight: '500', color: SemanticColors.textBody },
   headRow: { flexDirection: 'row', alignItems: 'center' },
   analysisIcon: { width: 20, height: 20 },
-  head: { fontSize: 14, fontWeight: '500', color: '#333333' },
+  head: { fontSize: 14, fontWeight: '500', color: SemanticColors.textBody },
   analysisText: { fontSize: 14, lineHeight: 22, textAlign: 'justify' },
   tagRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  small: { fontSize: 12, color: '#333333', lineHeight: 18 },
+  small: { fontSize: 12, color: SemanticColors.textBody, lineHeight: 18 },
   tags: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tag: { paddingHorizontal: 6, paddingVertical: 2, borderTopLeftRadius: 4, borderTopRightRadius: 4, borderBottomRightRadius: 4 },
-  tagText: { fontSize: 10, color: '#fff' },
+  tagText: { fontSize: 10, color: SemanticColors.onPrimary },
   typeLabel: { position: 'absolute', top: 0, left: 15, paddingHorizontal: 8, paddingVertical: 3, borderTopLeftRadius: 4, borderBottomRightRadius: 4 },
-  typeText: { fontSize: 10, color: '#fff' },
+  typeText: { fontSize: 10, color: SemanticColors.onPrimary },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { ColorTheme } from '../../../theme';
+import { ColorTheme, SemanticColors } from '../../../theme';
 
 export interface TopicTitleAndSubmitProps {
   name: string;
@@ -21,8 +21,8 @@ export function TopicTitleAndSubmit({ name, readOnly, onSubmit }: TopicTitleAndS
           <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
             <Defs>
               <LinearGradient id="submitFill" x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor="#00C29F" stopOpacity={0.6} />
-                <Stop offset="1" stopColor="#00C29F" stopOpacity={1} />
+                <Stop offset="0" stopColor={SemanticColors.primary} stopOpacity={0.6} />
+                <Stop offset="1" stopColor={SemanticColors.primary} stopOpacity={1} />
               </LinearGradient>
             </Defs>
             <Rect x="0" y="0" width="100%" height="100%" rx="6" ry="6" fill="url(#submitFill)" />

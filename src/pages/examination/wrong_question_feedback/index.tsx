@@ -6,7 +6,7 @@ import { log } from '../../../common/log';
 import { useAlive } from '../../../hooks/use_alive';
 import { imagePicker } from '../../../platform/image_picker';
 import { usePage } from '../../../router/router';
-import { ColorTheme, argb } from '../../../theme';
+import { ColorTheme, SemanticColors } from '../../../theme';
 import { AppModal } from '../../../widget/app_modal';
 import { Screen } from '../../../widget/screen';
 
@@ -17,8 +17,8 @@ export interface WrongQuestionFeedbackProps {
 export const TYPE_NAMES: Readonly<Record<number, string>> = { 0: '点击选择问题类型', 1: '题干错误', 2: '选项错误', 3: '答案错误', 4: '解析错误' };
 export const UPLOAD_FAILED_TOAST = '图片上传失败，请重试';
 const MAX_LENGTH = 200;
-const RED = argb(0xffd43030);
-const HINT = argb(0x42000000);
+const RED = SemanticColors.incorrect;
+const HINT = SemanticColors.hintDim;
 
 /** "错误反馈": what is wrong with one question, with an optional screenshot. */
 export function WrongQuestionFeedback({ topicId }: WrongQuestionFeedbackProps) {
@@ -137,7 +137,7 @@ export function WrongQuestionFeedback({ topicId }: WrongQuestionFeedbackProps) {
       </ScrollView>
       {busy ? (
         <View testID="feedback.busy" style={[StyleSheet.absoluteFill, styles.busy]}>
-          <ActivityIndicator size="small" color="#fff" />
+          <ActivityIndicator size="small" color={SemanticColors.onPrimary} />
         </View>
       ) : null}
       <AppModal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
@@ -171,23 +171,23 @@ export function WrongQuestionFeedback({ topicId }: WrongQuestionFeedbackProps) {
 const styles = StyleSheet.create({
   body: { paddingBottom: 40 },
   typeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 15 },
-  label: { fontSize: 14, color: '#333' },
-  typeName: { fontSize: 14, color: '#C6C6C6' },
-  band: { height: 8, backgroundColor: '#F1F1F1' },
+  label: { fontSize: 14, color: SemanticColors.textBody },
+  typeName: { fontSize: 14, color: SemanticColors.inactive },
+  band: { height: 8, backgroundColor: SemanticColors.band },
   section: { padding: 15 },
   picture: { marginTop: 10, alignSelf: 'flex-start' },
   add: { width: 56, height: 56 },
   shot: { width: 100, height: 100 },
-  input: { marginTop: 10, minHeight: 120, maxHeight: 132, fontSize: 14, color: '#333', textAlignVertical: 'top', padding: 0 },
+  input: { marginTop: 10, minHeight: 120, maxHeight: 132, fontSize: 14, color: SemanticColors.textBody, textAlignVertical: 'top', padding: 0 },
   counter: { alignSelf: 'flex-end', fontSize: 12, marginTop: 4 },
   submit: { marginHorizontal: 15, borderRadius: 30, paddingVertical: 10, alignItems: 'center' },
-  submitText: { color: '#fff', fontSize: 16 },
-  busy: { backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' },
-  outside: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#fff', padding: 18 },
-  sheetTitle: { fontSize: 18, fontWeight: '500', color: '#333' },
-  tab: { fontSize: 16, fontWeight: '500', color: '#333' },
+  submitText: { color: SemanticColors.onPrimary, fontSize: 16 },
+  busy: { backgroundColor: SemanticColors.scrim, alignItems: 'center', justifyContent: 'center' },
+  outside: { flex: 1, backgroundColor: SemanticColors.scrimStrong },
+  sheet: { backgroundColor: SemanticColors.background, padding: 18 },
+  sheetTitle: { fontSize: 18, fontWeight: '500', color: SemanticColors.textBody },
+  tab: { fontSize: 16, fontWeight: '500', color: SemanticColors.textBody },
   tabBar: { width: 18, height: 3, borderRadius: 4, marginTop: 4, marginLeft: 6 },
   option: { paddingVertical: 14 },
-  optionText: { fontSize: 14, color: '#333' },
+  optionText: { fontSize: 14, color: SemanticColors.textBody },
 });

@@ -7,7 +7,7 @@ import type { WrongBookSettings } from '../../../storage/stored_records';
 import { useAlive } from '../../../hooks/use_alive';
 import { isSignInCode, openLoginOnce } from '../../../hooks/login_redirect';
 import { pushPageForResult, usePage } from '../../../router/router';
-import { ColorTheme } from '../../../theme';
+import { ColorTheme, SemanticColors } from '../../../theme';
 import { Screen } from '../../../widget/screen';
 import { examPages } from '../exam_pages';
 import { PracticeSettingsSheet, type SheetValues } from '../practice_settings';
@@ -127,8 +127,8 @@ export function WrongQuestionRePractice({ topicBankCategoryId }: WrongQuestionRe
             <Svg width={153} height={153} style={StyleSheet.absoluteFill}>
               <Defs>
                 <LinearGradient id="wrongCount" x1="0" y1="0" x2="0" y2="1">
-                  <Stop offset="0" stopColor="#00C29F" stopOpacity={1} />
-                  <Stop offset="1" stopColor="#00C29F" stopOpacity={0.3} />
+                  <Stop offset="0" stopColor={SemanticColors.primary} stopOpacity={1} />
+                  <Stop offset="1" stopColor={SemanticColors.primary} stopOpacity={0.3} />
                 </LinearGradient>
               </Defs>
               <Circle cx={76.5} cy={76.5} r={76.5} fill="url(#wrongCount)" />
@@ -150,7 +150,7 @@ export function WrongQuestionRePractice({ topicBankCategoryId }: WrongQuestionRe
           <View style={[styles.separator, { backgroundColor: colors.bgcColor2 }]} />
           {groups.map((group, i) => (
             <Pressable key={`${String(group.id)}-${i}`} testID={`wrongBook.group.${String(group.id)}`} accessibilityRole="button" onPress={() => void practise(wrongGroupParameters(group, saved))} style={styles.row}>
-              <View style={[styles.badgeRing, { borderColor: '#CCF3EC' }]}>
+              <View style={[styles.badgeRing, { borderColor: SemanticColors.primaryRing }]}>
                 <View style={[styles.badge, { backgroundColor: colors.themeColor }]}>
                   <Text style={styles.badgeText}>{i + 1}</Text>
                 </View>
@@ -173,13 +173,13 @@ export function WrongQuestionRePractice({ topicBankCategoryId }: WrongQuestionRe
               </Pressable>
               <View style={{ width: 18 }} />
               <Pressable testID="wrongBook.confirmClear" accessibilityRole="button" onPress={() => void clear()} style={[styles.dialogButton, { backgroundColor: colors.themeColor }]}>
-                <Text style={{ color: '#fff' }}>确定</Text>
+                <Text style={{ color: SemanticColors.onPrimary }}>确定</Text>
               </Pressable>
             </View>
           </View>
           {clearing ? (
             <View style={[StyleSheet.absoluteFill, styles.scrim]}>
-              <ActivityIndicator testID="wrongBook.clearing" size="small" color="#fff" />
+              <ActivityIndicator testID="wrongBook.clearing" size="small" color={SemanticColors.onPrimary} />
             </View>
           ) : null}
         </View>
@@ -196,22 +196,22 @@ const styles = StyleSheet.create({
   iconGap: { marginLeft: 15 },
   body: { paddingBottom: 30 },
   header: { width: 153, height: 153, alignSelf: 'center', alignItems: 'center', justifyContent: 'center', marginTop: 30 },
-  count: { color: '#fff', fontSize: 36, fontWeight: '700' },
-  countLabel: { color: '#fff', fontSize: 12 },
+  count: { color: SemanticColors.onPrimary, fontSize: 36, fontWeight: '700' },
+  countLabel: { color: SemanticColors.onPrimary, fontSize: 12 },
   buttons: { flexDirection: 'row', paddingHorizontal: 15, marginTop: 30 },
   button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 16 },
+  buttonText: { color: SemanticColors.onPrimary, fontSize: 16 },
   separator: { height: 8, marginTop: 24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
   badgeRing: { width: 30, height: 30, borderRadius: 15, borderWidth: 3, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   badge: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#fff', fontSize: 12 },
+  badgeText: { color: SemanticColors.onPrimary, fontSize: 12 },
   name: { flex: 1, fontSize: 16 },
   small: { fontSize: 12 },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '80%', height: 152, backgroundColor: '#fff', borderRadius: 6, padding: 20, justifyContent: 'space-between' },
+  scrim: { backgroundColor: SemanticColors.scrimStrong, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '80%', height: 152, backgroundColor: SemanticColors.background, borderRadius: 6, padding: 20, justifyContent: 'space-between' },
   dialogText: { fontSize: 18, fontWeight: '500', textAlign: 'center', marginTop: 12 },
   dialogButtons: { flexDirection: 'row' },
   dialogButton: { flex: 1, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  cancel: { borderWidth: 1, borderColor: '#E5E5E5', backgroundColor: '#fff' },
+  cancel: { borderWidth: 1, borderColor: SemanticColors.dialogDivider, backgroundColor: SemanticColors.background },
 });

@@ -4,7 +4,7 @@ import { screenBrightness } from '../../../platform/brightness';
 import { keepAwake } from '../../../platform/keep_awake';
 import { systemUi } from '../../../platform/system_ui';
 import type { VideoPlayer } from '../../../platform/video_player';
-import { fixedTextScale } from '../../../theme';
+import { fixedTextScale, SemanticColors } from '../../../theme';
 import { panelLayer, panelRect, type Rect } from './panel_rules';
 import { BackIcon, ErrorIcon, PlayIcon } from './player_icons';
 import { PlayerControls } from './player_controls';
@@ -115,7 +115,7 @@ export function CustomFijkPanel({ player, viewSize, texturePos, playerTitle, onA
         </View>
       );
     } else if (layer === 'loading') {
-      inner = <ActivityIndicator testID="videoPanel.loading" color="#FFFFFF" size="large" />;
+      inner = <ActivityIndicator testID="videoPanel.loading" color={SemanticColors.onMedia} size="large" />;
     } else {
       inner = (
         <Pressable testID="videoPanel.bigPlay" accessibilityRole="button" accessibilityLabel="播放" onPress={() => void changeCurPlayVideo(0, 0)} style={styles.bigPlay}>
@@ -149,13 +149,13 @@ const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as c
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute' },
-  frame: { ...fill, backgroundColor: '#000000' },
+  frame: { ...fill, backgroundColor: SemanticColors.mediaBackground },
   frameTop: { position: 'absolute', top: 0, left: 0, right: 0, height: 50, flexDirection: 'row', alignItems: 'center' },
   backButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 16, marginRight: 12 },
+  title: { flex: 1, color: SemanticColors.onMedia, fontSize: 16, marginRight: 12 },
   center: { ...fill, alignItems: 'center', justifyContent: 'center' },
-  errorText: { color: '#FFFFFF', fontSize: 14, marginTop: 10 },
-  retry: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 7, borderRadius: 4, borderWidth: 1, borderColor: '#FFFFFF' },
-  retryText: { color: '#FFFFFF', fontSize: 14 },
-  bigPlay: { width: 72, height: 72, borderRadius: 36, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  errorText: { color: SemanticColors.onMedia, fontSize: 14, marginTop: 10 },
+  retry: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 7, borderRadius: 4, borderWidth: 1, borderColor: SemanticColors.onMedia },
+  retryText: { color: SemanticColors.onMedia, fontSize: 14 },
+  bigPlay: { width: 72, height: 72, borderRadius: 36, backgroundColor: SemanticColors.mediaButton, alignItems: 'center', justifyContent: 'center' },
 });

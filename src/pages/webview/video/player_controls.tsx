@@ -4,7 +4,7 @@ import { screenBrightness } from '../../../platform/brightness';
 import { mediaVolumeFor } from '../../../platform/media_volume';
 import { systemUi } from '../../../platform/system_ui';
 import type { PlayerState, VideoPlayer } from '../../../platform/video_player';
-import { fixedTextScale } from '../../../theme';
+import { fixedTextScale, SemanticColors } from '../../../theme';
 import { GradientBox } from '../../../widget/gradient_box';
 import { NewFijkSlider } from './new_fijk_slider';
 import {
@@ -26,10 +26,10 @@ import { useDragGesture } from './use_drag_gesture';
 export const HIDE_AFTER_MS = 5000;
 const FADE_MS = 400;
 const BAR_OPACITY = 0.8;
-const BLUE = '#2196F3';
+const BLUE = SemanticColors.mediaAccent;
 // The bars darken towards the picture's edge, so that their white controls read on any picture.
-const TOP_SHADE = ['rgba(0,0,0,0.75)', 'rgba(0,0,0,0)'] as const;
-const BOTTOM_SHADE = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.75)'] as const;
+const TOP_SHADE = [SemanticColors.mediaShade, SemanticColors.mediaShadeClear] as const;
+const BOTTOM_SHADE = [SemanticColors.mediaShadeClear, SemanticColors.mediaShade] as const;
 
 const PREPARED_STATES: readonly PlayerState[] = ['prepared', 'started', 'paused', 'completed', 'stopped', 'error', 'end'];
 
@@ -258,7 +258,7 @@ export function PlayerControls({ player, viewSize, playerTitle, fullScreen, onAp
                 onPress={() => chooseSpeed(choice.value)}
                 style={[styles.speedChoice, index < SPEED_CHOICES.length - 1 ? styles.speedDivider : null]}
               >
-                <Text {...fixedTextScale} style={[styles.speedText, { color: choice.value === speed ? BLUE : '#FFFFFF' }]}>
+                <Text {...fixedTextScale} style={[styles.speedText, { color: choice.value === speed ? BLUE : SemanticColors.onMedia }]}>
                   {`${choice.label} X`}
                 </Text>
               </Pressable>
@@ -331,19 +331,19 @@ const styles = StyleSheet.create({
   topBar: { height: 50, flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1 },
   overlays: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 10 },
-  card: { backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: 5, paddingHorizontal: 12, paddingVertical: 8 },
-  cardText: { color: '#FFFFFF', fontSize: 14 },
+  card: { backgroundColor: SemanticColors.mediaCard, borderRadius: 5, paddingHorizontal: 12, paddingVertical: 8 },
+  cardText: { color: SemanticColors.onMedia, fontSize: 14 },
   levelCard: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  levelTrack: { width: 100, height: 2, backgroundColor: 'rgba(255,255,255,0.35)' },
-  levelFill: { height: 2, backgroundColor: '#FFFFFF' },
-  speedList: { position: 'absolute', right: 10, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 4, paddingHorizontal: 14 },
+  levelTrack: { width: 100, height: 2, backgroundColor: SemanticColors.mediaTrack },
+  levelFill: { height: 2, backgroundColor: SemanticColors.onMedia },
+  speedList: { position: 'absolute', right: 10, bottom: 0, backgroundColor: SemanticColors.mediaMenu, borderRadius: 4, paddingHorizontal: 14 },
   speedChoice: { paddingVertical: 8, alignItems: 'center' },
-  speedDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255,255,255,0.4)' },
+  speedDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: SemanticColors.mediaDivider },
   speedText: { fontSize: 14 },
   bottomBar: { height: 50, flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 16, marginRight: 12 },
-  time: { color: '#FFFFFF', fontSize: 12, marginHorizontal: 4, minWidth: 38, textAlign: 'center' },
+  title: { flex: 1, color: SemanticColors.onMedia, fontSize: 16, marginRight: 12 },
+  time: { color: SemanticColors.onMedia, fontSize: 12, marginHorizontal: 4, minWidth: 38, textAlign: 'center' },
   speedButton: { paddingHorizontal: 6, height: 44, justifyContent: 'center' },
-  speedButtonText: { color: '#FFFFFF', fontSize: 13 },
+  speedButtonText: { color: SemanticColors.onMedia, fontSize: 13 },
 });

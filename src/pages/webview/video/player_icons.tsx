@@ -1,11 +1,12 @@
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import { SemanticColors } from '../../../theme';
 
 interface IconProps {
   size?: number;
   color?: string;
 }
 
-const WHITE = '#FFFFFF';
+const WHITE = SemanticColors.onMedia;
 
 export function PlayIcon({ size = 26, color = WHITE }: IconProps) {
   return (

@@ -1,3 +1,6 @@
+// The leaf module: the theme's index brings React Native with it, which the Node tests do not load.
+import { SemanticColors } from '../../../theme/semantic_colors';
+
 /** The progress slider's geometry: the drag mapping and what is painted where. */
 
 /** Transparent margin left and right of the painted track. */
@@ -12,10 +15,10 @@ export interface SliderColors {
 
 /** The panel's colours: played and cursor blue, buffered dark, baseline light grey. */
 export const PANEL_SLIDER_COLORS: SliderColors = {
-  playedColor: '#2196F3',
-  bufferedColor: 'rgba(50,50,100,0.4)',
-  cursorColor: '#2196F3',
-  baselineColor: 'rgba(200,200,200,0.5)',
+  playedColor: SemanticColors.mediaAccent,
+  bufferedColor: SemanticColors.mediaBuffered,
+  cursorColor: SemanticColors.mediaAccent,
+  baselineColor: SemanticColors.mediaBaseline,
 };
 
 /** The value under a finger at `localX` in a box `boxWidth` wide, kept inside [min, max]. */

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Common } from '../../../../common/common';
 import { appSettings } from '../../../../config';
 import { pushPage } from '../../../../router/router';
-import { ColorTheme, fixedTextScale } from '../../../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../../../theme';
 import { DottedLine } from '../../../../widget/dotted_line';
 import { LocalWebView } from '../../../webview/local_webview';
 import { amountText, firstItem, type OrderRecord } from './order_records';
@@ -165,7 +165,7 @@ export function HoldLayer({ visible, spinner, label, testID }: { visible: boolea
   if (!visible) return null;
   return (
     <View testID={testID} style={styles.hold} onStartShouldSetResponder={() => true} accessibilityViewIsModal>
-      <ActivityIndicator size={spinner} color="#ffffff" />
+      <ActivityIndicator size={spinner} color={SemanticColors.onPrimary} />
       {label ? (
         <Text {...fixedTextScale} testID={`${testID}.label`} style={styles.holdLabel}>
           {label}
@@ -176,44 +176,44 @@ export function HoldLayer({ visible, spinner, label, testID }: { visible: boolea
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: '#ffffff', paddingHorizontal: 15, paddingTop: 15, paddingBottom: 5, marginBottom: 10 },
-  sectionTitle: { fontSize: 15, fontWeight: '500', color: '#333333', marginBottom: 10 },
+  section: { backgroundColor: SemanticColors.background, paddingHorizontal: 15, paddingTop: 15, paddingBottom: 5, marginBottom: 10 },
+  sectionTitle: { fontSize: 15, fontWeight: '500', color: SemanticColors.textBody, marginBottom: 10 },
   infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 },
-  label: { fontSize: 14, color: '#333333' },
-  value: { fontSize: 14, color: '#333333' },
-  small: { fontSize: 10, color: '#666666' },
+  label: { fontSize: 14, color: SemanticColors.textBody },
+  value: { fontSize: 14, color: SemanticColors.textBody },
+  small: { fontSize: 10, color: SemanticColors.textInactive },
   dashes: { paddingVertical: 8 },
-  courseName: { fontSize: 16, color: '#333333' },
+  courseName: { fontSize: 16, color: SemanticColors.textBody },
   chapterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
-  chapter: { flex: 1, fontSize: 12, color: '#333333', marginRight: 10 },
+  chapter: { flex: 1, fontSize: 12, color: SemanticColors.textBody, marginRight: 10 },
   tick: { width: 16, height: 16 },
-  noticeBox: { marginHorizontal: 15, marginBottom: 20, padding: 12, borderRadius: 8, backgroundColor: '#f5f5f5' },
-  notice: { fontSize: 10, lineHeight: 16, color: '#808080' },
+  noticeBox: { marginHorizontal: 15, marginBottom: 20, padding: 12, borderRadius: 8, backgroundColor: SemanticColors.boxFill },
+  notice: { fontSize: 10, lineHeight: 16, color: SemanticColors.textSecondary },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: SemanticColors.background,
+    shadowColor: SemanticColors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
     elevation: 4,
   },
   pill: { height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  pillText: { fontSize: 14, color: '#ffffff' },
-  band: { height: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', marginBottom: 10 },
+  pillText: { fontSize: 14, color: SemanticColors.onPrimary },
+  band: { height: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: SemanticColors.background, marginBottom: 10 },
   bandPicture: { width: 30, height: 30, marginRight: 10 },
-  bandText: { fontSize: 24, color: '#222222' },
+  bandText: { fontSize: 24, color: SemanticColors.textStrong },
   hold: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: SemanticColors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  holdLabel: { marginTop: 12, fontSize: 14, color: '#ffffff' },
+  holdLabel: { marginTop: 12, fontSize: 14, color: SemanticColors.onPrimary },
 });

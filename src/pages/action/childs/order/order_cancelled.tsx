@@ -4,7 +4,7 @@ import { AppModal } from '../../../../widget/app_modal';
 import { myCancelOrderApi } from '../../../../api/api';
 import { Common } from '../../../../common/common';
 import { usePage } from '../../../../router/router';
-import { ColorTheme, fixedTextScale } from '../../../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../../../theme';
 import { FinishedOrder, type FinishedOrderLook } from './finished_order';
 import { HoldLayer, PillButton, type CourseChapter } from './order_blocks';
 import { orderPageResultText, type OrderRecord } from './order_records';
@@ -56,7 +56,7 @@ export function OrderCancelled({ order, chapters }: { order: OrderRecord; chapte
         chapters={chapters}
         look={CANCELLED}
         extraButtons={
-          <PillButton testID="order.delete" label="删除订单" color="#cccccc" onPress={() => !deleting.current && setAsking(true)} style={styles.left} />
+          <PillButton testID="order.delete" label="删除订单" color={SemanticColors.buttonMuted} onPress={() => !deleting.current && setAsking(true)} style={styles.left} />
         }
         overlay={<HoldLayer visible={isDeleting} spinner={24} testID="order.deleting" />}
       />
@@ -87,10 +87,10 @@ export function OrderCancelled({ order, chapters }: { order: OrderRecord; chapte
 
 const styles = StyleSheet.create({
   left: { flex: 1, marginRight: 15 },
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 280, borderRadius: 10, backgroundColor: '#ffffff', overflow: 'hidden' },
-  question: { fontSize: 15, color: '#333333', textAlign: 'center', paddingHorizontal: 20, paddingVertical: 24 },
-  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+  barrier: { flex: 1, backgroundColor: SemanticColors.scrimStrong, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 280, borderRadius: 10, backgroundColor: SemanticColors.background, overflow: 'hidden' },
+  question: { fontSize: 15, color: SemanticColors.textBody, textAlign: 'center', paddingHorizontal: 20, paddingVertical: 24 },
+  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: SemanticColors.dialogDivider },
   action: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontSize: 15, color: '#666666' },
+  actionText: { fontSize: 15, color: SemanticColors.textInactive },
 });

@@ -4,7 +4,7 @@ import { courseInfoApi, courseSectionListApi, myInfoOrderApi } from '../../../..
 import { Common } from '../../../../common/common';
 import { isObject } from '../../../../storage/stored_records';
 import { pushNamedForResult, usePage } from '../../../../router/router';
-import { ColorTheme, fixedTextScale } from '../../../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../../../theme';
 import { AppBar1 } from '../../../../widget/app_bar';
 import { LoadingContainer } from '../../../../widget/loading_container';
 import { HoldLayer, type CourseChapter } from './order_blocks';
@@ -207,9 +207,9 @@ export function Payment(props: PaymentProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3f3f3' },
+  page: { flex: 1, backgroundColor: SemanticColors.fill },
   body: { flex: 1 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  failureText: { fontSize: 14, color: '#808080', marginBottom: 16, textAlign: 'center' },
+  failureText: { fontSize: 14, color: SemanticColors.textSecondary, marginBottom: 16, textAlign: 'center' },
   retry: { paddingHorizontal: 24, height: 34, borderRadius: 17, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
 });

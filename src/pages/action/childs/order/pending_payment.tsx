@@ -8,7 +8,7 @@ import { alipay } from '../../../../platform/alipay';
 import { wechatPay, type WechatPayRequest, type WechatPayResponse } from '../../../../platform/wechat';
 import { pushNamedForResult, usePage } from '../../../../router/router';
 import { isObject } from '../../../../storage/stored_records';
-import { ColorTheme, fixedTextScale } from '../../../../theme';
+import { ColorTheme, fixedTextScale, SemanticColors } from '../../../../theme';
 import {
   BottomBar,
   CourseBlock,
@@ -346,14 +346,14 @@ function MethodRow({ testID, picture, label, chosen, onPress }: { testID: string
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  heading: { fontSize: 16, color: '#333333', paddingHorizontal: 15, paddingVertical: 12, backgroundColor: '#ffffff' },
+  heading: { fontSize: 16, color: SemanticColors.textBody, paddingHorizontal: 15, paddingVertical: 12, backgroundColor: SemanticColors.background },
   methodRow: { flexDirection: 'row', alignItems: 'center', height: 48 },
   methodIcon: { width: 26, height: 26, marginRight: 10 },
-  methodLabel: { flex: 1, fontSize: 14, color: '#333333' },
+  methodLabel: { flex: 1, fontSize: 14, color: SemanticColors.textBody },
   radio: { width: 16, height: 16 },
-  amountLine: { fontSize: 12, color: '#333333' },
+  amountLine: { fontSize: 12, color: SemanticColors.textBody },
   amount: { fontSize: 16 },
-  timeLine: { fontSize: 10, letterSpacing: 2, color: '#333333', marginTop: 2 },
+  timeLine: { fontSize: 10, letterSpacing: 2, color: SemanticColors.textBody, marginTop: 2 },
   time: { fontSize: 12, letterSpacing: 0 },
   payButton: { width: 120 },
 });
