@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const globals = require('globals');
 const expoConfig = require('eslint-config-expo/flat');
 const noColourLiteral = require('./lint/no_colour_literal');
+const noImportCycle = require('./lint/no_import_cycle');
 
 // Device and vendor libraries: only the platform layer imports them (see docs/architecture.md).
 const DEVICE_LIBRARIES = [
@@ -44,7 +45,7 @@ const chunked = { group: CHUNKED, message: 'Import these through src/widget/gest
 
 const restrict = (...patterns) => ['error', { patterns }];
 
-const local = { rules: { 'no-colour-literal': noColourLiteral } };
+const local = { rules: { 'no-colour-literal': noColourLiteral, 'no-import-cycle': noImportCycle } };
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/navigator/testing.tsx', 'src/pages/login/account_test_stack.tsx'];
 
@@ -63,10 +64,11 @@ module.exports = defineConfig([
     rules: { 'no-var': 'off' },
   },
   {
-    // The layers: no import circles, and the console only through the logging helper.
+    // The layers: no import circles (type-only imports count), and the console only through the logging helper.
     files: ['src/**/*.{ts,tsx}'],
+    plugins: { local },
     rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'local/no-import-cycle': 'error',
       'no-console': 'error',
       'no-restricted-imports': restrict(device, navigation, fakes, chunked),
     },
@@ -78,7 +80,6 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme/**', ...TESTS],
-    plugins: { local },
     rules: { 'local/no-colour-literal': 'error' },
   },
   // The build settings are read from the app config here and nowhere else.

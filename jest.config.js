@@ -27,7 +27,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup-platform.js', '<rootDir>/jest/setup-app.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/setup-each.js', '<rootDir>/jest/setup-lazy.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup-each.js', '<rootDir>/jest/setup-lazy.js', '<rootDir>/jest/setup-cleanup.js'],
       moduleNameMapper: {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',

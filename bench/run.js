@@ -5,6 +5,8 @@
 //   node bench/run.js unzip      unpacking course packages vs unzip -q, and a member of 1 GiB of zeros
 //   node bench/run.js answering  the answering page with a 200-question paper in Chromium
 //   node bench/run.js home       the home tab's first render and carousel, and a search grid of 1,000 results
+//   node bench/run.js startup    the first download, first long task, home render and first openings of pages
+//   node bench/run.js endurance  the heavy pages opened and closed 100 times: heap, timers, listeners, long tasks
 // Each measured run is a child process of its own, so its peak memory is its own. Rounds of the
 // contenders alternate, and the medians are compared.
 const { execFile, execFileSync, spawn, spawnSync } = require('node:child_process');
@@ -250,24 +252,14 @@ async function benchUnzip(work) {
   }
 }
 
-// The answering page runs in the browser against the test build; it has a script of its own.
-function benchAnswering() {
+// The browser benchmarks run against the test build, each a script of its own.
+function browserBench(script, label) {
   if (!fs.existsSync(path.join(__dirname, '..', 'dist-e2e', 'index.html'))) {
-    console.log('Answering page: skipped, no test build (run `npm run build:e2e` first)');
+    console.log(`${label}: skipped, no test build (run \`npm run build:e2e\` first)`);
     return;
   }
-  const out = spawnSync(process.execPath, [path.join(__dirname, 'answering.js')], { stdio: 'inherit' });
-  if (out.status !== 0) throw new Error('answering benchmark failed');
-}
-
-// The home tab and the search grid, in the browser against the test build.
-function benchHome() {
-  if (!fs.existsSync(path.join(__dirname, '..', 'dist-e2e', 'index.html'))) {
-    console.log('Home tab: skipped, no test build (run `npm run build:e2e` first)');
-    return;
-  }
-  const out = spawnSync(process.execPath, [path.join(__dirname, 'home.js')], { stdio: 'inherit' });
-  if (out.status !== 0) throw new Error('home benchmark failed');
+  const out = spawnSync(process.execPath, [path.join(__dirname, script)], { stdio: 'inherit' });
+  if (out.status !== 0) throw new Error(`${label} benchmark failed`);
 }
 
 async function main() {
@@ -288,8 +280,10 @@ async function main() {
       console.log('Summary of the file services (medians):');
       for (const line of summary) console.log(`  ${line}`);
     }
-    if (!mode || mode === 'answering') benchAnswering();
-    if (!mode || mode === 'home') benchHome();
+    if (!mode || mode === 'answering') browserBench('answering.js', 'Answering page');
+    if (!mode || mode === 'home') browserBench('home.js', 'Home tab');
+    if (!mode || mode === 'startup') browserBench('startup.js', 'Start-up');
+    if (!mode || mode === 'endurance') browserBench('endurance.js', 'Endurance');
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

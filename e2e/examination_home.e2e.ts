@@ -92,10 +92,14 @@ describe('question-bank home in the web build', () => {
     await page.getByTestId('topic.buttons').waitFor();
     await page.getByTestId('topic.report').click();
     await page.getByText('错误反馈').first().waitFor();
+    expect(await page.getByTestId('feedback.question').innerText()).toMatch(/^第1题\s*\S/);
     await page.getByTestId('feedback.type').click();
     await page.getByTestId('feedback.option.3').click();
+    await page.getByTestId('feedback.sheetOutside').waitFor({ state: 'hidden' });
     await page.getByTestId('feedback.describe').fill('答案应为拔出保险销后压下压把，选项表述不完整。');
     expect(await page.getByTestId('feedback.counter').innerText()).toBe('23/200');
+    // Focused, the field shows the box's own ring, not the browser's.
+    expect(await page.getByTestId('feedback.describe').evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
     await screenshot(page, 'exam-feedback');
     const before = Date.now();
     await page.getByTestId('feedback.submit').click();

@@ -92,12 +92,11 @@ describe('home and search in the web build', () => {
     await page.getByTestId('search.field').fill('电工');
     await page.getByTestId('search.submit').click();
     await page.getByTestId('searchList.tab.all').waitFor();
-    await page.getByTestId('searchList.grid.all').waitFor();
-    await page.getByText('电工作业中常见的十个违章行为').first().waitFor({ timeout: 10000 }).catch(() => undefined);
+    await page.getByTestId('searchList.grid.all').locator('[data-testid^="searchResult."]').first().waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'search-results');
     await page.getByTestId('searchList.tab.article').click();
-    const card = page.getByTestId('searchList.grid.article').locator('[data-testid^="searchResult.article."]').first();
+    const card = page.getByTestId('searchList.grid.article').getByText('电工作业中常见的十个违章行为');
     await card.waitFor();
     await card.click();
     await page.getByTestId('appBar.title').getByText('资讯详情').waitFor();
@@ -109,6 +108,32 @@ describe('home and search in the web build', () => {
     await page.getByText('跳过').click();
     await page.getByTestId('home.search').click();
     await page.getByTestId('search.history.0').getByText('电工').waitFor();
+    expect(session.errors).toEqual([]);
+  });
+
+  it('shows none of the earlier results when a new search fails', async () => {
+    const { page } = session;
+    const hook = (body: Record<string, string>) => fetch(`${BASE_URL}/__test__/search`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    await hook({ fail: '低压' });
+    try {
+      await startApp(page);
+      await page.getByTestId('home.search').click();
+      await page.getByTestId('search.field').fill('电工');
+      await page.getByTestId('search.submit').click();
+      const cards = page.getByTestId('searchList').locator('[data-testid^="searchResult."]');
+      await cards.first().waitFor();
+      expect(await cards.count()).toBeGreaterThan(0);
+
+      await page.getByTestId('search.field').fill('低压');
+      await page.getByTestId('search.submit').click();
+      await page.getByTestId('searchList').getByText('暂无数据').first().waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(page, 'search-failed');
+      expect(await cards.count()).toBe(0);
+      expect(await page.getByTestId('searchList').getByText('电工', { exact: false }).count()).toBe(0);
+    } finally {
+      await hook({ heal: '低压' });
+    }
     expect(session.errors).toEqual([]);
   });
 });

@@ -114,13 +114,16 @@ describe('orders and payment in the web build', () => {
     await payInWechat(page);
     await page.getByText('支付完成').waitFor();
     await page.getByTestId('courseInfo.enrolText').getByText('已报名').waitFor();
-    // Back on the order list, the order shows as paid without reopening the list.
+    // Back on the order list without reopening it: the paid order has left "未完成" and shows as done in "全部".
     await page.getByTestId('courseInfo').getByTestId('appBar.back').click();
-    await row.getByText('已完成').waitFor();
+    await page.getByTestId('myOrder.list.0,-1').getByText('暂无数据').waitFor();
+    expect(await row.count()).toBe(0);
+    await page.getByRole('tab', { name: '全部' }).click();
+    await page.getByTestId('myOrder.list.0').getByTestId('myOrder.row').filter({ hasText: '低压电工复审培训' }).getByText('已完成').waitFor();
     expect(session.errors).toEqual([]);
   });
 
-  it('deletes a cancelled order after confirming, and it leaves the list', async () => {
+  it('deletes a cancelled order in "未完成" after confirming, and it leaves "全部" too', async () => {
     const { page } = session;
     const phone = await startSignedIn(page);
     const login = await post('/app/user/login/account', { accountNumber: phone, password: 'demo1234' });
@@ -129,9 +132,12 @@ describe('orders and payment in the web build', () => {
     await ageOrder(created.data.code, 1800);
 
     await openMyOrders(page, '全部');
-    const list = page.getByTestId('myOrder.list.0');
-    await list.getByText('已取消').waitFor();
-    await list.getByTestId('myOrder.row').first().click();
+    const all = page.getByTestId('myOrder.list.0');
+    await all.getByText('已取消').waitFor();
+    await page.getByRole('tab', { name: '未完成' }).click();
+    const open = page.getByTestId('myOrder.list.0,-1');
+    await open.getByText('已取消').waitFor();
+    await open.getByTestId('myOrder.row').first().click();
     await page.getByText('订单已取消').waitFor();
     await page.getByTestId('order.code').getByText(created.data.code).waitFor();
     await screenshot(page, 'orders-cancelled');
@@ -141,7 +147,10 @@ describe('orders and payment in the web build', () => {
     await page.getByTestId('order.confirmDelete.ok').click();
     await page.getByText('删除成功').waitFor();
     await page.getByTestId('myOrder').waitFor();
-    await list.getByText('暂无数据').waitFor();
+    await open.getByText('暂无数据').waitFor();
+    await page.getByRole('tab', { name: '全部' }).click();
+    await all.getByText('暂无数据').waitFor();
+    await screenshot(page, 'orders-deleted-all');
     expect(session.errors).toEqual([]);
   });
 });

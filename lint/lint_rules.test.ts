@@ -31,3 +31,18 @@ describe('colour literals', () => {
     expect(await messages(file, rule, code)).toEqual([]);
   });
 });
+
+describe('import circles', () => {
+  const rule = 'local/no-import-cycle';
+
+  it('counts a circle made of type-only imports, on both sides', async () => {
+    expect(await messages('src/storage/record.ts', rule)).toEqual([
+      { line: 2, message: expect.stringContaining('src/storage/record.ts → src/storage/copy.ts → src/storage/record.ts') },
+    ]);
+    expect(await messages('src/storage/copy.ts', rule)).toHaveLength(1);
+  });
+
+  it('lets a module take types from a circle it is not part of', async () => {
+    expect(await messages('src/storage/leaf.ts', rule)).toEqual([]);
+  });
+});

@@ -264,7 +264,7 @@ function createDiscoverData(origin, now = Math.floor(Date.now() / 1000)) {
       { bannerId: 2, media: `${origin}/oss/discover/banner-1.png`, link: `kelvo://app/discover_info?modular_type=activity&code=${activities[0].code}` },
       { bannerId: 3, media: `${origin}/oss/discover/banner-2.png`, link: `kelvo://app/discover_info?modular_type=article&code=${articles[8].code}` },
       // The question bank is reached by links only: this is the home's way there.
-      { bannerId: 5, media: `${origin}/oss/discover/banner-4.png`, link: 'kelvo://app/my_examination' },
+      { bannerId: 5, media: `${origin}/static/exam/bank-banner.png`, link: 'kelvo://app/my_examination' },
     ],
     2: [{ bannerId: 4, media: `${origin}/oss/discover/banner-3.png`, link: `kelvo://app/discover_info?modular_type=activity&code=${activities[2].code}` }],
   };

@@ -118,7 +118,9 @@ function createExamination(origin) {
     { id: 2, name: '消防设施操作员（初级）', type: 1 },
     { id: 3, name: '建筑施工企业专职安全员（C证）', type: 2 },
   ];
-  // Practice groups (testPaperExercise) with their papers. `kind` 1 special practice, 2 past paper.
+  // Practice groups (testPaperExercise) with their papers. `kind` 1 special practice, 2 past
+  // paper, 3 the daily training set in a special-practice group (a paper of its own, so that only
+  // daily training counts as the day's training).
   const papers = [
     { id: 1001, exerciseId: 101, categoryId: 1, kind: 1, exerciseName: '电工基础与安全用电', topics: take(electric, 0, 20) },
     { id: 1002, exerciseId: 102, categoryId: 1, kind: 1, exerciseName: '低压电器与配电线路', topics: take(electric, 20, 30) },
@@ -140,6 +142,9 @@ function createExamination(origin) {
     { id: 5002, exerciseId: 501, categoryId: 1, kind: 2, exerciseName: '2024年电工（中级）理论知识真题', name: '2024年电工（中级）理论知识真题（B卷·不限时）', durationMin: -1, topics: take(electric, 30, 60) },
     { id: 5003, exerciseId: 502, categoryId: 2, kind: 2, exerciseName: '2024年消防设施操作员（初级）真题', name: '2024年消防设施操作员（初级）理论知识真题', durationMin: 60, topics: take(fire, 0, 30) },
   ];
+  const daily = (id, group, start) => ({ id, exerciseId: group.exerciseId, categoryId: group.categoryId, kind: 3, exerciseName: group.exerciseName, name: `每日特训 · ${group.exerciseName}`, topics: group.topics.slice(start, start + 10) });
+  const group = (id) => papers.find((p) => p.id === id);
+  papers.push(daily(4001, group(1001), 0), daily(4002, group(1002), 0), daily(4003, group(1004), 0), daily(4011, group(2001), 0), daily(4012, group(2002), 0), daily(4013, group(2003), 0));
   const topicsById = new Map();
   for (const paper of papers) for (const t of paper.topics) topicsById.set(t.id, t);
   return { categories, papers, topicsById, electric, fire };

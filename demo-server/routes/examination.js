@@ -89,7 +89,7 @@ module.exports = function examinationRoutes(ctx) {
       personNum: 1200 + paper.id % 97 * 13,
       topicNum: paper.topics.length,
       partList: [{ name: '单选题' }, { name: '多选题' }, { name: '判断题' }].filter((part) => paper.topics.some((t) => t.typeName === part.name)),
-      synopsis: paper.kind === 2 ? '本卷依据最新职业技能标准命题，题型包括单选题、多选题和判断题，请在规定时间内完成。' : '',
+      synopsis: paper.kind !== 2 ? '' : paper.durationMin > 0 ? '本卷依据最新职业技能标准命题，题型包括单选题、多选题和判断题，请在规定时间内完成。' : '本卷依据最新职业技能标准命题，题型包括单选题、多选题和判断题，不限作答时间，可随时保存退出、稍后继续。',
     };
   }
 
@@ -262,10 +262,11 @@ module.exports = function examinationRoutes(ctx) {
   }));
 
   app.get('/app/testPaperExercise/answerRecordList', signedIn((p, state) => {
-    const kind = intOf(p.categoryId) === 1 ? 2 : 1;
+    // Tab 1 past papers; tab 2 special practice, daily training included.
+    const pastPapers = intOf(p.categoryId) === 1;
     const category = intOf(p.topicBankCategoryId);
     const items = state.records
-      .filter((r) => !r.finished && r.kind === kind && (category === null || r.categoryId === category))
+      .filter((r) => !r.finished && (r.kind === 2) === pastPapers && (category === null || r.categoryId === category))
       .sort((a, b) => b.updatedAt - a.updatedAt)
       .map((r) => ({ id: r.id, testPaperId: r.paperId, testPaperExerciseId: r.exerciseId, testPaperName: r.name, updatedAtStr: dateStr(r.updatedAt) }));
     return ok(cursorPage(items, p.max, p.limit));
@@ -321,12 +322,11 @@ module.exports = function examinationRoutes(ctx) {
     const today = dayOf(Date.now());
     return ok(
       bank.papers
-        .filter((paper) => paper.kind === 1 && paper.categoryId === category)
-        .slice(0, 3)
+        .filter((paper) => paper.kind === 3 && paper.categoryId === category)
         .map((paper) => ({
           testPaperId: paper.id,
           testPaperExerciseId: paper.exerciseId,
-          testPaperExerciseName: `每日特训 · ${paper.exerciseName}`,
+          testPaperExerciseName: paper.name,
           topicNum: paper.topics.length,
           pause: !state.records.some((r) => r.finished && r.paperId === paper.id && dayOf(r.updatedAt) === today),
         })),

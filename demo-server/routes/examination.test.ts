@@ -2,6 +2,7 @@
 import {
   accountLoginAppApi,
   answerRecordListApi,
+  dailySpecialTrainingListApi,
   getAnswerRecordTopicListApi,
   getTopicAnswerRecordApi,
   getTopicListApi,
@@ -123,6 +124,34 @@ describe('demo question bank', () => {
     expect(page.data.list[0]).toMatchObject({ id: 1001, myAnswerNum: 2, myCorrectRate: '50%', lastPauseSpecialTestPaper: false });
     const last = await specialTestPaperListApi({ topicBankCategoryId: '1', max: page.data.next, limit: 10 });
     expect(last.data.hasMore).toBe(0);
+  });
+
+  it('counts only daily training as the day\'s training, and lists saved practice under the special-practice tab', async () => {
+    await signIn('linxiaowen', 'xiaowen2024');
+    const send = (testPaperId: number, testPaperExerciseId: number, list: Topic[]) => ({ testPaperId, testPaperExerciseId, answerMode: 1, topicBankCategoryId: 1, myDuration: 1000, topicListJson: JSON.stringify(list) });
+    const save = (testPaperId: number, testPaperExerciseId: number, list: Topic[]) =>
+      setTopicListApi({ testPaperId, testPaperExerciseId, topicListJson: JSON.stringify(list), answerMode: 1, topicBankCategoryId: 1, myDuration: 1000 });
+    // The special practice of the same group, handed in today (also in the test before), is not daily training.
+    const special = await paper(1001, 5, false);
+    expect((await topicSubmitApi(send(1001, 101, special.data.topicList))).code).toBe(0);
+    const daily = await dailySpecialTrainingListApi({ topicBankCategoryId: '1' });
+    expect(daily.data.map((d: { testPaperId: number; pause: boolean }) => [d.testPaperId, d.pause])).toEqual([
+      [4001, true],
+      [4002, true],
+      [4003, true],
+    ]);
+    expect(daily.data[0]).toMatchObject({ testPaperExerciseId: 101, testPaperExerciseName: '每日特训 · 电工基础与安全用电', topicNum: 10 });
+    const first = await getTopicListApi({ testPaperId: 4001, testPaperExerciseId: 101, topicNum: null, keepOn: false });
+    expect((await topicSubmitApi(send(4001, 101, first.data.topicList))).code).toBe(0);
+    expect((await dailySpecialTrainingListApi({ topicBankCategoryId: '1' })).data.map((d: { pause: boolean }) => d.pause)).toEqual([false, true, true]);
+
+    // Saved special practice and daily papers are listed in tab 2, past papers in tab 1.
+    const second = await getTopicListApi({ testPaperId: 4002, testPaperExerciseId: 102, topicNum: null, keepOn: false });
+    expect((await save(4002, 102, second.data.topicList)).code).toBe(0);
+    expect((await save(1002, 102, (await paper(1002, 5, false)).data.topicList)).code).toBe(0);
+    const tab2 = await answerRecordListApi({ categoryId: 2, topicBankCategoryId: '1', max: '0', limit: 10 });
+    expect(tab2.data.list.map((r: { testPaperId: number }) => r.testPaperId).sort()).toEqual([1002, 4002]);
+    expect((await answerRecordListApi({ categoryId: 1, topicBankCategoryId: '1', max: '0', limit: 10 })).data.list).toEqual([]);
   });
 
   it('refuses a list with questions it does not know', async () => {

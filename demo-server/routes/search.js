@@ -54,8 +54,20 @@ module.exports = function register(ctx) {
     return ok(TABS.filter((t) => t.key === '' || found.some((item) => item.datarowType === t.key)));
   });
 
-  app.get('/app/homepage/homepageSearch', async (request) => {
+  // Test build only: queries whose result pages fail, so a browser test can see a failed search.
+  const failing = new Set();
+  if (ctx.testHooks) {
+    app.post('/__test__/search', async (request) => {
+      const body = request.body && typeof request.body === 'object' ? request.body : {};
+      if (typeof body.fail === 'string') failing.add(body.fail);
+      if (typeof body.heal === 'string') failing.delete(body.heal);
+      return { ok: true, failing: [...failing] };
+    });
+  }
+
+  app.get('/app/homepage/homepageSearch', async (request, reply) => {
     const query = ctx.params(request);
+    if (failing.has(String(query.q ?? ''))) return reply.code(500).send({ code: 500, msg: '服务器繁忙' });
     const type = typeof query.type === 'string' ? query.type : '';
     const found = matches(query.q).filter((item) => type === '' || item.datarowType === type);
     const start = Math.max(0, Math.floor(Number(query.max) || 0));

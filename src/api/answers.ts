@@ -25,6 +25,13 @@ export function isRow(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A count as the server sends it: a number, or the text of a whole number ("12"); anything else is 0. */
+export function readCount(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
+  return 0;
+}
+
 /** The rows of a list answer: the array itself or its "list"; anything else is no rows. */
 export function rowsOf(data: unknown): Row[] {
   const list = Array.isArray(data) ? data : isRow(data) && Array.isArray(data.list) ? data.list : [];

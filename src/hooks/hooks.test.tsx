@@ -21,11 +21,16 @@ function deferred() {
 
 const page = (ids: number[], next: unknown, hasMore: unknown): ApiResponse => ({ code: 0, msg: '成功', data: { list: ids.map((id) => ({ id })), next, hasMore } });
 
+/** Closes the sign-in pages still open; one page is shared by the whole app. */
+let closeLogins: (() => void)[] = [];
+const closeLogin = () => act(async () => closeLogins.splice(0).forEach((close) => close()));
+
 beforeEach(() => {
   dismissToast();
   openLogin.mockReset();
-  openLogin.mockImplementation(() => new Promise(() => undefined));
+  openLogin.mockImplementation(() => new Promise<void>((resolve) => closeLogins.push(resolve)));
 });
+afterEach(closeLogin);
 
 describe('usePagedList', () => {
   it('asks the first page, appends pull-ups with the last cursor, and starts over on reload', async () => {
@@ -112,6 +117,62 @@ describe('usePagedList', () => {
     expect(currentToast()?.text).toBe('接口报错了');
     expect(first.result.current.items).toEqual([{ id: 1 }]);
     second.unmount();
+  });
+
+  it('shows nothing of the old list after a change of deps, even when the new first page fails', async () => {
+    const { asked, fetchPage } = deferred();
+    const { result, rerender } = renderHook(({ q }: { q: string }) => usePagedList((query) => fetchPage({ ...query, q } as PageQuery), [q], { toastFailure: false }), {
+      initialProps: { q: '电工' },
+    });
+    await asked[0].answer(page([1, 2], 'c2', 1));
+    void result.current.loadMore();
+    await asked[1].answer(page([3], 'c3', 1));
+    const key = result.current.resetKey;
+    rerender({ q: '焊工' });
+    // Before the new first page answers: no rows, no "no more", the loading state.
+    expect(result.current.items).toEqual([]);
+    expect(result.current.loading).toBe(true);
+    expect(result.current.hasMore).toBe(true);
+    expect(result.current.resetKey).not.toBe(key);
+    expect(asked[2].query).toEqual({ max: '0', limit: 10, q: '焊工' });
+    await asked[2].answer({ code: 300, msg: '接口报错了' });
+    expect(result.current.loading).toBe(false);
+    expect(result.current.items).toEqual([]);
+    // The old cursor is gone too: the next pull-up starts from the beginning.
+    void result.current.loadMore();
+    expect(asked[3].query).toEqual({ max: '0', limit: 10, q: '焊工' });
+  });
+
+  it('keeps a first page in flight when a pull-up comes, and takes its answer', async () => {
+    const { asked, fetchPage } = deferred();
+    const { result } = renderHook(() => usePagedList(fetchPage, []));
+    await asked[0].answer(page([1], 'c1', 1));
+    const reload = result.current.reload();
+    const pull = result.current.loadMore();
+    expect(asked.map((a) => a.query.max)).toEqual(['0', '0']);
+    await asked[1].answer(page([5, 6], 'c6', 1));
+    await act(() => Promise.all([reload, pull]));
+    expect(result.current.items).toEqual([{ id: 5 }, { id: 6 }]);
+    // Paging goes on from the new first page.
+    void result.current.loadMore();
+    expect(asked[2].query.max).toBe('c6');
+  });
+
+  it.each([
+    ['a public list', { loginOnExpiry: false }, 0, false],
+    ['a list that opens the sign-in page', {}, 1, false],
+    ['a list that waits for the sign-in page', { awaitLogin: true }, 1, true],
+  ])('codes 1 and 2 in %s', async (_label, options, logins, waits) => {
+    const { asked, fetchPage } = deferred();
+    const { result } = renderHook(() => usePagedList(fetchPage, [], { toastFailure: false, ...options }));
+    await asked[0].answer({ code: 2, msg: '登录已过期' });
+    expect(openLogin).toHaveBeenCalledTimes(logins);
+    expect(result.current.loading).toBe(waits);
+    expect(currentToast()).toBeNull();
+    await closeLogin();
+    expect(result.current.loading).toBe(false);
+    // Nothing is asked again when the sign-in page closes.
+    expect(asked).toHaveLength(1);
   });
 
   it.each([

@@ -24,21 +24,23 @@ export interface PagedListOptions<T> {
   readItem?: (raw: unknown) => T | null;
   /** Shows the "msg" of a failed answer as a toast. Default true. */
   toastFailure?: boolean;
-  /** Codes 1 and 2 open "/login" (once for the whole app). Default true. */
+  /** Codes 1 and 2 open "/login" (once for the whole app). Default true; public lists turn it off. */
   loginOnExpiry?: boolean;
+  /** With `loginOnExpiry`: a first page that asked for a sign-in stays loading until "/login" closes. Default false. */
+  awaitLogin?: boolean;
 }
 
 export interface PagedList<T> {
   items: T[];
   /** Whether a pull-up may load more. */
   hasMore: boolean;
-  /** True until the first page has answered. */
+  /** True until the first page has answered (again after a change of `deps`). */
   loading: boolean;
   /** The latest answer, failed ones included. */
   answer: ApiResponse | undefined;
   /** The first page again; the rows are replaced when it answers. */
   reload: () => Promise<void>;
-  /** The next page, appended; nothing when there is no more or one is on its way. */
+  /** The next page, appended; nothing when there is no more, or while a page (first or next) is on its way. */
   loadMore: () => Promise<void>;
   /** Changes with every first page: hand it to `PullDownOrUpLoading` so "no more" clears. */
   resetKey: number;
@@ -49,7 +51,8 @@ export { readCursorPage };
 /**
  * A cursor-paged list: the first page when the screen opens (and when `deps` change), the first
  * page again on pull-down, the next one on pull-up, until "hasMore" is off or "next" is missing.
- * An answer to a superseded request is dropped; codes 1 and 2 open "/login" once; any other
+ * A change of `deps` starts from nothing: no rows, no cursor, loading. An answer to a superseded
+ * request is dropped; codes 1 and 2 open "/login" once (unless the list is public); any other
  * failure shows its "msg" and keeps the rows.
  */
 export function usePagedList<T = Record<string, unknown>>(
@@ -64,14 +67,15 @@ export function usePagedList<T = Record<string, unknown>>(
   const [answer, setAnswer] = useState<ApiResponse | undefined>(undefined);
   const [resetKey, setResetKey] = useState(0);
   const isAlive = useAlive();
-  const { toastFailure = true, loginOnExpiry = true } = options;
-  const latest = useRef({ fetchPage, readItem: options.readItem, limit, toastFailure, loginOnExpiry });
+  const { toastFailure = true, loginOnExpiry = true, awaitLogin = false } = options;
+  const latest = useRef({ fetchPage, readItem: options.readItem, limit, toastFailure, loginOnExpiry, awaitLogin });
   useLayoutEffect(() => {
-    latest.current = { fetchPage, readItem: options.readItem, limit, toastFailure, loginOnExpiry };
+    latest.current = { fetchPage, readItem: options.readItem, limit, toastFailure, loginOnExpiry, awaitLogin };
   });
   const cursor = useRef<{ next: string | null; more: boolean }>({ next: null, more: true });
   const ticket = useRef(0);
   const loadingMore = useRef<Promise<void> | null>(null);
+  const firstPage = useRef<Promise<void> | null>(null);
 
   const ask = useCallback(
     async (first: boolean) => {
@@ -82,6 +86,15 @@ export function usePagedList<T = Record<string, unknown>>(
       const next = await answerOf(() => fetcher({ max, limit: size }));
       if (!isAlive() || mine !== ticket.current) return;
       setAnswer(next);
+      const { loginOnExpiry: login, awaitLogin: wait, toastFailure: toast } = latest.current;
+      const asksSignIn = isSignInCode(next.code) && login;
+      if (asksSignIn) {
+        const closed = openLoginOnce();
+        if (first && wait) {
+          await closed;
+          if (!isAlive() || mine !== ticket.current) return;
+        }
+      }
       if (first) setLoading(false);
       if (next.code === 0) {
         const page = readCursorPage(next.data);
@@ -90,9 +103,7 @@ export function usePagedList<T = Record<string, unknown>>(
         setItems((old) => (first ? rows : [...old, ...rows]));
         setHasMore(page.more);
         if (first) setResetKey((k) => k + 1);
-      } else if (isSignInCode(next.code) && latest.current.loginOnExpiry) {
-        void openLoginOnce();
-      } else if (latest.current.toastFailure) {
+      } else if (!asksSignIn && toast) {
         Common.toast(next.msg);
       }
     },
@@ -104,10 +115,16 @@ export function usePagedList<T = Record<string, unknown>>(
     asked.current = true;
     // A first page supersedes a pull-up on its way.
     loadingMore.current = null;
-    return ask(true);
+    const run = ask(true).finally(() => {
+      if (firstPage.current === run) firstPage.current = null;
+    });
+    firstPage.current = run;
+    return run;
   }, [ask]);
 
   const loadMore = useCallback(() => {
+    // A pull-up never supersedes a first page: the rows it would append to are not there yet.
+    if (firstPage.current) return firstPage.current;
     if (!cursor.current.more) return Promise.resolve();
     if (!loadingMore.current) {
       const run = ask(false).finally(() => {
@@ -121,6 +138,13 @@ export function usePagedList<T = Record<string, unknown>>(
   useEffect(() => {
     if (!auto && !asked.current) return;
     cursor.current = { next: null, more: true };
+    if (asked.current) {
+      // New deps are a new list: nothing of the old one may stand while its first page comes.
+      setItems([]);
+      setHasMore(true);
+      setLoading(true);
+      setResetKey((k) => k + 1);
+    }
     void reload();
     // The caller's deps decide when the list starts over.
     // eslint-disable-next-line react-hooks/exhaustive-deps

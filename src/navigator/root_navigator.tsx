@@ -1,10 +1,12 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createElement, type ComponentType } from 'react';
-import { Platform, useColorScheme } from 'react-native';
+import { Platform, View, useColorScheme } from 'react-native';
 import {
   SCREENS,
   directPageOf,
+  isGonePage,
+  routeArgsOf,
   linking,
   navigationRef,
   onNavigationStateChange,
@@ -24,17 +26,24 @@ const WidgetGallery = lazyPage(() => import('../pages/widget_gallery/widget_gall
 
 const Stack = createNativeStackNavigator();
 
+/** What a history entry's page that has left shows for the moment the router takes it away. */
+function GonePage() {
+  return <View testID="gone.page" style={{ flex: 1 }} />;
+}
+
 /** A named route's page, built from the table with the push's arguments. */
 function NamedRouteScreen() {
   const route = useRoute();
-  return buildRoute(route.name, (route.params as ScreenParams | undefined)?.args) ?? <NotFoundPage />;
+  const params = route.params as ScreenParams | undefined;
+  if (isGonePage(route.name, params)) return <GonePage />;
+  return buildRoute(route.name, routeArgsOf(route.name, params)) ?? <NotFoundPage />;
 }
 
 /** A page pushed directly with its props. */
 function DirectPageScreen() {
   const route = useRoute();
   const page = directPageOf((route.params as ScreenParams | undefined)?.pageId);
-  if (!page) return <NotFoundPage />;
+  if (!page) return <GonePage />;
   return createElement(page.component, page.props);
 }
 

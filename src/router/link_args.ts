@@ -4,7 +4,7 @@
  * route says what it takes, so a page never sees what it does not read, and a route without
  * arguments gets none.
  */
-import { isRouteName, type RouteArgs, type RouteName } from './route_args';
+import { ROUTES, isRouteName, type MemoryRoute, type RouteArgs, type RouteName } from './route_args';
 
 export type TextArgs = Readonly<Record<string, string>>;
 
@@ -14,6 +14,10 @@ const none = (): undefined => undefined;
 /** The texts as they came: the page reads them with `argumentText`. */
 const asTexts = (texts: TextArgs) => ({ ...texts });
 
+/** A record's number id; -1, which finds nothing, for anything else. */
+const idOf = (text: string | undefined): number => (text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : -1);
+const categoryOf = (t: TextArgs) => ({ topicBankCategoryId: t.topicBankCategoryId ?? null });
+
 /** The named texts that are present; the page decides what a missing one means. */
 function pick<const Keys extends readonly string[]>(texts: TextArgs, keys: Keys): { [K in Keys[number]]?: string } {
   const out: Record<string, string> = {};
@@ -21,7 +25,8 @@ function pick<const Keys extends readonly string[]>(texts: TextArgs, keys: Keys)
   return out as { [K in Keys[number]]?: string };
 }
 
-const readers: { readonly [K in RouteName]: Reader<K> } = {
+// A route whose arguments live in memory takes none from outside: its parent opens instead.
+const readers: { readonly [K in Exclude<RouteName, MemoryRoute>]: Reader<K> } = {
   '/': none,
   '/login': none,
   '/phone_register': none,
@@ -32,7 +37,21 @@ const readers: { readonly [K in RouteName]: Reader<K> } = {
   '/retrieve_account_pwd': none,
   '/retrieve_account_code_pwd': (t) => pick(t, ['phone', 'userId', 'type'] as const),
   '/revise_password': (t) => (t.type === 'account' || t.type === 'phone' ? { type: t.type } : {}),
-  '/my_examination': none,
+  '/my_examination': (t) => (t.topicBankCategoryId === undefined ? undefined : categoryOf(t)),
+  '/real_exercise': categoryOf,
+  '/real_exercise_info_list': (t) => ({ exerciseId: idOf(t.exerciseId) }),
+  '/real_exercise_info': (t) => ({
+    testPaperId: idOf(t.testPaperId),
+    testPaperExerciseId: idOf(t.testPaperExerciseId),
+    topicNum: t.topicNum !== undefined && /^\d{1,5}$/.test(t.topicNum) ? Number(t.topicNum) : null,
+  }),
+  '/wrong_question_re_practice': categoryOf,
+  '/answer_record': categoryOf,
+  '/daily_training': categoryOf,
+  '/wrong_question_feedback': (t) => ({
+    topicId: t.topicId === undefined ? undefined : idOf(t.topicId),
+    ...(t.number !== undefined && /^\d{1,5}$/.test(t.number) ? { number: Number(t.number) } : {}),
+  }),
   '/course_info': asTexts,
   '/discover_info': asTexts,
   '/history_list': none,
@@ -51,7 +70,9 @@ export type OutsideTarget = { [K in RouteName]: { name: K; args: RouteArgs[K] } 
  */
 export function routeFromOutside(name: string, texts: TextArgs | undefined): OutsideTarget | null {
   if (!isRouteName(name)) return null;
-  const read = readers[name] as (texts: TextArgs) => unknown;
+  const parent = ROUTES[name].memoryParent;
+  if (parent) return routeFromOutside(parent, undefined);
+  const read = readers[name as Exclude<RouteName, MemoryRoute>] as (texts: TextArgs) => unknown;
   return { name, args: read(texts ?? {}) } as OutsideTarget;
 }
 

@@ -1,5 +1,8 @@
+import type { ResultInput } from '../pages/examination/topic/topic_submit';
+import type { TopicPageParameters } from '../pages/examination/topic/topic_records';
+
 /**
- * The named routes and the arguments each one takes. This file imports no page, so that any
+ * The named routes and the arguments each one takes. This file imports no page code, so that any
  * module can name a route (`pushNamed('/course_info', { courseId })`) without pulling pages in;
  * the pages themselves are built by the route table beside the root navigator.
  *
@@ -25,7 +28,21 @@ export interface RouteArgs {
   '/retrieve_account_pwd': undefined;
   '/retrieve_account_code_pwd': { phone?: string | number; userId?: unknown; type?: string };
   '/revise_password': { type?: 'phone' | 'account'; code?: string; userId?: unknown };
-  '/my_examination': undefined;
+  /** The target-exam chooser hands its choice on when it gives its place to the home. */
+  '/my_examination': { topicBankCategoryId?: string | null } | undefined;
+  '/select_target_test': { firstRun: boolean; topicBankCategoryId: string | null };
+  '/real_exercise': { topicBankCategoryId: string | null };
+  '/real_exercise_info_list': { exerciseId: number };
+  '/real_exercise_info': { testPaperId: number; testPaperExerciseId: number; topicNum: number | null };
+  '/wrong_question_re_practice': { topicBankCategoryId: string | null };
+  '/answer_record': { topicBankCategoryId: string | null };
+  '/daily_training': { topicBankCategoryId: string | null };
+  /** The whole paper to answer: held in memory only. */
+  '/topic': TopicPageParameters;
+  /** The hand-in's figures: held in memory only. */
+  '/statistical_results': { input: ResultInput };
+  /** The question's place and stem come along in memory; the address holds its id and place. */
+  '/wrong_question_feedback': { topicId: number | undefined; number?: number; stem?: string };
   /** "courseId"; "code" when there is no "courseId". */
   '/course_info': RecordArgs | undefined;
   /** "modular_type" (absent means "-100") and "code". */
@@ -34,12 +51,16 @@ export interface RouteArgs {
   '/personal_info': undefined;
   /** "pageType" 1 with "price", "payedType", "courseId"; 2 with "code" and "items". */
   '/payment_info': RecordArgs | undefined;
+  /** "userMessageId"; the opener's record, when it has one, saves asking the server. */
   '/user_message': RecordArgs | undefined;
   '/privacy_policy': undefined;
   '/user_service_agreement': undefined;
 }
 
 export type RouteName = keyof RouteArgs;
+
+/** The routes whose arguments live in memory only; each names its `memoryParent`. */
+export type MemoryRoute = '/select_target_test' | '/topic' | '/statistical_results';
 
 export interface RouteInfo {
   /**
@@ -52,6 +73,16 @@ export interface RouteInfo {
    * holds them, it gives way to the first page of its flow. Gets the address's other arguments.
    */
   flowStart?: (texts: Readonly<Record<string, string>>) => RouteName;
+  /**
+   * The only argument names its address holds: keys that find the record again, never the
+   * record itself (a message's text, an article's counts). Without it every plain argument shows.
+   */
+  addressArgs?: readonly string[];
+  /**
+   * A page whose arguments live in memory only (a whole paper, a hand-in's figures): its address
+   * is its bare name, and an address or a history entry without them opens this parent instead.
+   */
+  memoryParent?: RouteName;
 }
 
 /** Every route, in the table's order, with what the router must know of it. */
@@ -68,12 +99,22 @@ export const ROUTES: { readonly [K in RouteName]: RouteInfo } = Object.freeze({
     flowStart: (texts: Readonly<Record<string, string>>) => (texts.type === 'account' ? '/retrieve_account_pwd' : '/retrieve_password'),
   },
   '/my_examination': {},
+  '/select_target_test': { memoryParent: '/my_examination' },
+  '/real_exercise': {},
+  '/real_exercise_info_list': {},
+  '/real_exercise_info': {},
+  '/wrong_question_re_practice': {},
+  '/answer_record': {},
+  '/daily_training': {},
+  '/topic': { memoryParent: '/my_examination' },
+  '/statistical_results': { memoryParent: '/my_examination' },
+  '/wrong_question_feedback': { addressArgs: ['topicId', 'number'] },
   '/course_info': {},
-  '/discover_info': {},
+  '/discover_info': { addressArgs: ['modular_type', 'code'] },
   '/history_list': {},
   '/personal_info': {},
   '/payment_info': {},
-  '/user_message': {},
+  '/user_message': { addressArgs: ['userMessageId'] },
   '/privacy_policy': {},
   '/user_service_agreement': {},
 });

@@ -16,9 +16,13 @@ import {
   type RouteName,
 } from './router';
 import { routes } from '../navigator/route_table';
+import { deliverFakeBackPress } from '../platform/system_ui/fake';
+import { useLeaveGuard, type LeaveStep } from './back_guard';
 
 // The home tab loads its blocks whenever a main frame starts; these tests are about the stack.
 jest.mock('../pages/home/home_page', () => ({ HomePage: () => null }));
+jest.mock('../pages/examination', () => ({ ExaminationPage: () => null }));
+jest.mock('../pages/examination/topic', () => ({ TopicPage: () => null }));
 
 jest.mock('../api/api', () => ({
   ...jest.requireActual('../api/api'),
@@ -61,8 +65,8 @@ beforeEach(() => {
 });
 
 describe('named routes', () => {
-  it('has the 17 routes of the table', () => {
-    expect(Object.keys(routes)).toHaveLength(17);
+  it('has the 27 routes of the table', () => {
+    expect(Object.keys(routes)).toHaveLength(27);
   });
 
   it('opens a route with its arguments and reads "1" and 1 alike', async () => {
@@ -76,12 +80,121 @@ describe('named routes', () => {
     expect(await screen.findByText('参数错误')).toBeTruthy();
   });
 
-  it.each(['/Login', '/login/', '', 'constructor', '/nowhere'])('opens the 404 page for %p, and "返回" closes it', async (name) => {
+  it.each(['/Login', '/login/', '', 'constructor', '/nowhere'])('opens the 404 page for %p, which says so and leads home', async (name) => {
     renderStack();
     act(() => pushNamed(name as RouteName));
-    expect(await screen.findByText('404')).toBeTruthy();
-    fireEvent.press(screen.getByText('返回'));
-    expect(top()?.name).toBe('start');
+    expect(await screen.findByText('页面不存在或已失效')).toBeTruthy();
+    fireEvent.press(screen.getByText('返回首页'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['app']);
+  });
+});
+
+describe('the leave guard', () => {
+  function Guarded({ step, backKeyIgnored }: { step: LeaveStep; backKeyIgnored?: boolean }) {
+    const page = usePage();
+    useLeaveGuard(step, { backKeyIgnored });
+    return (
+      <Pressable testID="guarded.close" onPress={() => page.close('done')}>
+        <Text>关闭</Text>
+      </Pressable>
+    );
+  }
+  const names = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+  const open = async (step: LeaveStep, backKeyIgnored?: boolean) => {
+    renderStack();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = pushPageForResult(Guarded, { step, backKeyIgnored });
+    });
+    await screen.findByTestId('guarded.close');
+    return { result };
+  };
+
+  it.each([
+    ['a back (browser Back, swipe, title bar)', () => navigationRef.goBack(), 'start'],
+    ['a replaced stack', () => replaceAllWithApp(), 'app'],
+    ['the phone back key', () => void deliverFakeBackPress(), 'start'],
+  ])('runs the leave step on %s: false keeps the page, true lets the same leave go on', async (_way, leaveBy, below) => {
+    let goOn = false;
+    const step = jest.fn(() => goOn);
+    await open(step);
+    act(leaveBy);
+    expect(step).toHaveBeenCalledWith({ covered: false });
+    expect(names()).toEqual(['start', 'page']);
+    goOn = true;
+    act(leaveBy);
+    expect(step).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual([below]);
+  });
+
+  it('waits for a step that takes time, and drops a second leave meanwhile', async () => {
+    let finish: (value: boolean) => void = () => undefined;
+    const step = jest.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    await open(step);
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.goBack());
+    expect(step).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['start', 'page']);
+    await act(async () => finish(true));
+    expect(names()).toEqual(['start']);
+  });
+
+  it("lets the page's own close pass, and asks a covered page without waiting on it", async () => {
+    const step = jest.fn(() => false);
+    const { result } = await open(step);
+    fireEvent.press(screen.getByTestId('guarded.close'));
+    await expect(result).resolves.toBe('done');
+    expect(step).not.toHaveBeenCalled();
+
+    const covered = jest.fn(({ covered: c }: { covered: boolean }) => c);
+    await open(covered);
+    act(() => pushNamed('/login'));
+    act(() => replaceAllWithApp());
+    expect(covered).toHaveBeenCalledWith({ covered: true });
+    expect(names()).toEqual(['app']);
+  });
+
+  it('lets a page ignore the back key, which is then used up', async () => {
+    const step = jest.fn(() => true);
+    await open(step, true);
+    let used = false;
+    act(() => {
+      used = deliverFakeBackPress();
+    });
+    expect(used).toBe(true);
+    expect(step).not.toHaveBeenCalled();
+    expect(names()).toEqual(['start', 'page']);
+  });
+});
+
+describe('history entries of pages that have left', () => {
+  // What the browser's Back and Forward do: the stack of an earlier entry comes back whole.
+  const restore = (state: unknown) => act(() => navigationRef.resetRoot(state as never));
+  const names = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+  it('drops a direct page that has gone, showing the page below and never the 404 page', async () => {
+    renderStack();
+    act(() => pushNamed('/login'));
+    act(() => pushPage(Chooser, { choice: 'A' }));
+    await screen.findByTestId('chooser.pick');
+    const withPage = navigationRef.getRootState();
+    act(() => closeTopPage());
+    restore(withPage);
+    await screen.findByTestId('login.page');
+    expect(names()).toEqual(['start', '/login']);
+    expect(screen.queryByTestId('notFound.page')).toBeNull();
+  });
+
+  it('opens the parent of a page whose arguments memory no longer holds, when nothing is below it', async () => {
+    renderStack();
+    act(() => replaceAllWithApp());
+    act(() => pushNamed('/topic', { pageType: 1, pattern: 1, testPaperId: 1, testPaperExerciseId: 1, pageTitle: '专项练习' } as never));
+    const withPaper = navigationRef.getRootState();
+    expect(JSON.stringify(withPaper)).not.toContain('专项练习');
+    act(() => navigationRef.dispatch({ type: 'POP_TO_TOP' }));
+    restore(withPaper);
+    expect(names()).toEqual(['app', '/my_examination']);
+    expect(screen.queryByTestId('notFound.page')).toBeNull();
   });
 });
 
@@ -186,6 +299,24 @@ describe('web addresses', () => {
       pathFromState({ index: 2, routes: [{ name: 'app' }, { name: '/user_message', params: { args: { userMessageId: 7 } } }, { name: 'page' }] } as never),
     ).toBe('/user_message?userMessageId=7');
     expect(pathFromState({ index: 0, routes: [{ name: 'app' }] } as never)).toBe('/');
+  });
+
+  it('holds keys, not records: a message or an article shows only its id, a paper only its page name', () => {
+    const at = (name: string, args: object) => pathFromState({ index: 1, routes: [{ name: 'app' }, { name, params: { args } }] } as never);
+    expect(at('/user_message', { userMessageId: 7, title: '通知', content: '您的证书已寄出，单号 SF123' })).toBe('/user_message?userMessageId=7');
+    expect(at('/discover_info', { modular_type: '2', code: 'A9', title: '安全', cover: 'x.png', visitCount: 12, likeCount: 3 })).toBe('/discover_info?modular_type=2&code=A9');
+    expect(at('/topic', { testPaperId: 5001, pageTitle: '真题' })).toBe('/topic');
+    expect(at('/real_exercise_info', { testPaperId: 5001, testPaperExerciseId: 501, topicNum: null })).toBe('/real_exercise_info?testPaperId=5001&testPaperExerciseId=501');
+  });
+
+  it.each([
+    ['/topic', '/my_examination'],
+    ['/statistical_results?x=1', '/my_examination'],
+    ['/select_target_test', '/my_examination'],
+    ['/real_exercise_info_list?exerciseId=501', '/real_exercise_info_list'],
+  ])('%s, whose page keeps its arguments in memory or not, opens %s', (path, name) => {
+    const state = stateFromPath(path);
+    expect(state.routes.map((r) => r.name)).toEqual(['app', name]);
   });
 
   it('keeps SMS codes, phone numbers and account ids out of the address', () => {

@@ -89,6 +89,10 @@ interface DirectPage {
 
 const waiters = new Map<string, Waiter>();
 const directPages = new Map<string, DirectPage>();
+/** The arguments of pushed routes that keep them in memory only (`memoryParent`). */
+const memoryArgs = new Map<string, { args: unknown; seen: boolean }>();
+/** Routes (by key) that are closing themselves: their leave guard lets them go. */
+const releasedRoutes = new Set<string>();
 let lastPageId = 0;
 let lastFrame = 0;
 
@@ -119,10 +123,42 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
       waiter.resolve(waiter.result?.value);
     }
   }
-  for (const [id, page] of directPages) {
-    if (present.has(id)) page.seen = true;
-    else if (page.seen) directPages.delete(id);
+  for (const map of [directPages, memoryArgs]) {
+    for (const [id, entry] of map) {
+      if (present.has(id)) entry.seen = true;
+      else if (entry.seen) map.delete(id);
+    }
   }
+  const keys = new Set((state?.routes ?? []).map((r) => r.key));
+  for (const key of releasedRoutes) if (!keys.has(key)) releasedRoutes.delete(key);
+  if (state) dropGonePages(state);
+}
+
+/** A page whose props or in-memory arguments are gone: a history entry the app cannot serve. */
+export function isGonePage(name: string, params: ScreenParams | undefined): boolean {
+  const id = params?.pageId;
+  if (name === SCREENS.page) return id === undefined || !directPages.has(id);
+  if (isRouteName(name) && ROUTES[name].memoryParent) return id === undefined || !memoryArgs.has(id);
+  return false;
+}
+
+/**
+ * The browser's Back and Forward bring back the stack of an earlier history entry, with pages
+ * that have left since. Those go: the user is on the page below, or, when there is none, on the
+ * gone page's parent.
+ */
+function dropGonePages(state: NavigationState): void {
+  const first = state.routes.findIndex((r) => isGonePage(r.name, r.params as ScreenParams | undefined));
+  if (first < 0 || !navigationRef.isReady()) return;
+  const routes: NavigationState['routes'] = state.routes.slice(0, first);
+  const gone = state.routes[first].name;
+  const parent = isRouteName(gone) ? ROUTES[gone].memoryParent : undefined;
+  const onlyFrames = routes.every((r) => r.name === SCREENS.app || r.name === SCREENS.start);
+  if (parent && (onlyFrames || routes.length === 0)) {
+    routes.push({ key: `${parent}-${newPageId()}`, name: parent, params: { pageId: newPageId() } });
+  }
+  if (routes.length === 0) routes.push({ key: `${SCREENS.app}-${newPageId()}`, name: SCREENS.app, params: { frame: 0 } });
+  navigationRef.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
 }
 
 /** The component and props of a directly pushed page. */
@@ -130,10 +166,38 @@ export function directPageOf(pageId: string | undefined): DirectPage | undefined
   return pageId === undefined ? undefined : directPages.get(pageId);
 }
 
+/** A named route's arguments: from memory for a route that keeps them there, else from its params. */
+export function routeArgsOf(name: string, params: ScreenParams | undefined): unknown {
+  if (isRouteName(name) && ROUTES[name].memoryParent) {
+    return params?.pageId === undefined ? undefined : memoryArgs.get(params.pageId)?.args;
+  }
+  return params?.args;
+}
+
+/** Lets this route's leave guard pass: the page is closing itself. */
+function release(routeKey: string | undefined): void {
+  if (routeKey !== undefined) releasedRoutes.add(routeKey);
+}
+
+/** Whether the route is closing itself (its leave guard stands aside). */
+export function isReleased(routeKey: string): boolean {
+  return releasedRoutes.has(routeKey);
+}
+
 function screenFor(name: string): { screen: string; params: ScreenParams } {
   log.info(`==========路由跳转========= ${name}`);
   if (isRouteName(name)) return { screen: name, params: {} };
   return { screen: SCREENS.notFound, params: { name } };
+}
+
+/** A named route's params; arguments that live in memory only are kept here, not in the stack. */
+function namedParams(screen: string, params: ScreenParams, args: unknown): ScreenParams & { pageId: string } {
+  const pageId = newPageId();
+  if (isRouteName(screen) && ROUTES[screen].memoryParent) {
+    memoryArgs.set(pageId, { args, seen: false });
+    return { ...params, pageId };
+  }
+  return { ...params, args, pageId };
 }
 
 function push(screen: string, params: ScreenParams & { pageId: string }, wantsResult: boolean): Promise<unknown> {
@@ -154,13 +218,13 @@ function directParams(component: ComponentType<any>, props: object): { pageId: s
 /** Opens a named route with its arguments; a name not in the table opens the 404 page. */
 export function pushNamed<K extends RouteName>(name: K, ...[args]: ArgsOf<K>): void {
   const { screen, params } = screenFor(name);
-  void push(screen, { ...params, args, pageId: newPageId() }, false);
+  void push(screen, namedParams(screen, params, args), false);
 }
 
 /** Opens a named route and settles with what it hands back (undefined without a result). */
 export function pushNamedForResult<R = unknown, K extends RouteName = RouteName>(name: K, ...[args]: ArgsOf<K>): Promise<R | undefined> {
   const { screen, params } = screenFor(name);
-  return push(screen, { ...params, args, pageId: newPageId() }, true) as Promise<R | undefined>;
+  return push(screen, namedParams(screen, params, args), true) as Promise<R | undefined>;
 }
 
 /**
@@ -175,7 +239,7 @@ export function pushFromOutside(name: string, texts?: TextArgs): void {
     return;
   }
   const { screen, params } = screenFor(target.name);
-  void push(screen, { ...params, args: target.args, pageId: newPageId() }, false);
+  void push(screen, namedParams(screen, params, target.args), false);
 }
 
 setRouteOpener(pushFromOutside);
@@ -209,6 +273,7 @@ export function closeTopPage(result?: unknown): void {
   const state = navigationRef.getRootState();
   const top = state?.routes[state.index];
   keepResult((top?.params as ScreenParams | undefined)?.pageId, result);
+  release(top?.key);
   navigationRef.dispatch(StackActions.pop());
 }
 
@@ -236,14 +301,20 @@ export function usePage<K extends RouteName | unknown = unknown>(): PageHandle<K
   const navigation = useNavigation();
   const params = (route.params ?? {}) as ScreenParams;
   const pageId = params.pageId;
-  const args = params.args as A | undefined;
+  const args = routeArgsOf(route.name, params) as A | undefined;
+  const routeKey = route.key;
   return useMemo(() => {
-    const keep = (result: unknown) => keepResult(pageId, result);
+    // The page's own closing passes its leave guard: it has run its leave steps already.
+    const keep = (result: unknown) => {
+      keepResult(pageId, result);
+      release(routeKey);
+    };
     return {
       args,
       close: (result?: unknown) => {
+        if (!navigation.canGoBack()) return;
         keep(result);
-        if (navigation.canGoBack()) navigation.goBack();
+        navigation.goBack();
       },
       replaceWith: (component, props, result) => {
         keep(result);
@@ -252,15 +323,15 @@ export function usePage<K extends RouteName | unknown = unknown>(): PageHandle<K
       replaceWithNamed: (name, nextArgs, result) => {
         keep(result);
         const { screen, params: next } = screenFor(name);
-        navigation.dispatch(StackActions.replace(screen, { ...next, args: nextArgs, pageId: newPageId() }));
+        navigation.dispatch(StackActions.replace(screen, namedParams(screen, next, nextArgs)));
       },
     };
-  }, [navigation, pageId, args]);
+  }, [navigation, pageId, args, routeKey]);
 }
 
 /**
- * Closes the page this component is on; undefined outside a page stack (a component shown on
- * its own, as in a gallery).
+ * Asks to close the page this component is on (its leave guard is asked, as for the back key);
+ * undefined outside a page stack (a component shown on its own, as in a gallery).
  */
 export function useClosePage(): (() => void) | undefined {
   const navigation = useContext(NavigationContext);
@@ -345,10 +416,13 @@ export function stateFromPath(path: string): RouteState {
   const app = { name: SCREENS.app, params: { frame: 0 } };
   const texts = queryArguments(search);
   // An address never holds a page's secrets; a page that needs them starts its flow again.
-  const flowStart = isRouteName(name) ? ROUTES[name].flowStart : undefined;
-  const target = flowStart ? routeFromOutside(flowStart(texts ?? {}), undefined) : routeFromOutside(name, texts);
+  const info = isRouteName(name) ? ROUTES[name] : undefined;
+  // Nor the arguments a page keeps in memory: that page gives way to its parent.
+  const instead = info?.flowStart?.(texts ?? {}) ?? info?.memoryParent;
+  const target = instead ? routeFromOutside(instead, undefined) : routeFromOutside(name, texts);
   if (target) {
-    return { index: 1, routes: [app, { name: target.name, params: { args: target.args } }] } as RouteState;
+    const params = ROUTES[target.name].memoryParent ? {} : { args: target.args };
+    return { index: 1, routes: [app, { name: target.name, params }] } as RouteState;
   }
   return { index: 1, routes: [app, { name: SCREENS.notFound, params: { name } }] } as RouteState;
 }
@@ -381,9 +455,11 @@ export function pathFromState(state: NavigationState | RouteState): string {
       return typeof missing === 'string' && missing.startsWith('/') ? encodeURI(missing) : '/404';
     }
     if (isRouteName(route.name) && route.name !== '/') {
-      const shown = textArguments((route.params as ScreenParams | undefined)?.args);
-      // Secrets (an SMS code) stay out of the address bar and the history.
-      for (const secret of ROUTES[route.name].secretArgs ?? []) delete shown[secret];
+      const info = ROUTES[route.name];
+      const shown = info.memoryParent ? {} : textArguments((route.params as ScreenParams | undefined)?.args);
+      // Secrets (an SMS code) stay out of the address bar and the history; so do records.
+      for (const secret of info.secretArgs ?? []) delete shown[secret];
+      if (info.addressArgs) for (const key of Object.keys(shown)) if (!info.addressArgs.includes(key)) delete shown[key];
       const query = buildQuery(shown);
       return query === '' ? route.name : `${route.name}?${query}`;
     }

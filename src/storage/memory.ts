@@ -3,7 +3,7 @@
  * ("pro"/"dev") and the app version. The writers in `stored_records.ts` keep it current; the
  * session (`src/session/`) reads it once from storage and answers from it afterwards.
  */
-import type { UserInfo } from './stored_records';
+import type { UserInfo } from './user_info';
 
 export interface SessionSnapshot {
   /** The stored user record whatever its first-login state, or null. */

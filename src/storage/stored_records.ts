@@ -1,46 +1,14 @@
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
 import { rememberAppType, rememberUserRecord } from './memory';
+import type { UserInfo } from './user_info';
+
+export type { PracticeSettings, UserAccount, UserInfo, WrongBookSettings } from './user_info';
 
 export const USER_INFO_KEY = 'userInfo';
 export const OPEN_APP_CONFIG_KEY = 'openAppConfigMap';
 export const OPEN_APP_START_KEY = 'openAppStartKey';
 const SESSION_TOKEN_KEY = 'session_token';
-
-export interface UserAccount {
-  userId?: number;
-  isFirstLogin?: number | null;
-  pushAlias?: string;
-  userName?: string;
-  avatar?: string;
-  sex?: number;
-  birthday?: string;
-  accountNumber?: string;
-  isCompleteUserInfo?: number;
-  realName?: string | null;
-  provinceId?: unknown;
-  cityId?: unknown;
-  phone?: unknown;
-  [member: string]: unknown;
-}
-
-export interface PracticeSettings {
-  questions?: number;
-  pattern?: number;
-}
-
-export interface WrongBookSettings extends PracticeSettings {
-  detach?: number;
-}
-
-/** The signed-in user's record: the whole "data" of the sign-in answer, plus practice settings. */
-export interface UserInfo {
-  session_token?: string;
-  user?: UserAccount;
-  exam?: PracticeSettings;
-  wrong_exam?: WrongBookSettings;
-  [member: string]: unknown;
-}
 
 /** The start-up configuration: the server's object with "appType" set by the app. */
 export interface OpenAppConfig {

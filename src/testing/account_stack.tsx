@@ -9,7 +9,7 @@ import { currentToast, dismissToast } from '../common/toast_store';
 import { resetFakePreferences } from '../platform/preferences/fake';
 import { resetFakePush } from '../platform/push/fake';
 import { resetFakeSecureStore } from '../platform/secure_store/fake';
-import { SCREENS, directPageOf, navigationRef, type ScreenParams } from '../router/router';
+import { SCREENS, directPageOf, navigationRef, routeArgsOf, type ScreenParams } from '../router/router';
 import { renderStack as renderAppStack } from './render_stack';
 
 function MainFrameStandIn() {
@@ -81,10 +81,14 @@ export function deferred() {
 }
 
 /** The props of the top page when it was pushed directly. */
+/** The props of the top page: a direct page's, or a named route's arguments. */
 export function topPageProps(): Record<string, unknown> | undefined {
   const state = navigationRef.getRootState();
   const top = state?.routes[state.index];
-  return directPageOf((top?.params as ScreenParams | undefined)?.pageId)?.props;
+  if (!top) return undefined;
+  const params = top.params as ScreenParams | undefined;
+  if (top.name === SCREENS.page) return directPageOf(params?.pageId)?.props;
+  return routeArgsOf(top.name, params) as Record<string, unknown> | undefined;
 }
 
 /** The arguments of the top page when it is a named route. */
@@ -117,6 +121,16 @@ export async function settlePages(): Promise<void> {
 /** Lets a list's deferred cell update (it lands about 50 ms after a render) happen inside act before the test ends. */
 export async function settleLists(): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+}
+
+/** A pull-up at the end of the list whose `PullDownOrUpLoading` has this testID; its cells settle inside act. */
+export async function pullUp(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.scroll(screen.getByTestId(`${testID}.list`), {
+      nativeEvent: { contentOffset: { x: 0, y: 400 }, contentSize: { width: 360, height: 1000 }, layoutMeasurement: { width: 360, height: 600 } },
+    });
+  });
+  await settleLists();
 }
 
 /** A clean store, push fake and toast before each test. */

@@ -10,6 +10,8 @@ const palette = ColorTheme.of();
 export const SemanticColors = Object.freeze({
   /** The brand green: buttons, links, selected tabs. */
   primary: palette.themeColor,
+  /** The brand green dark enough for text on white or on its own pale tint (at least 4.5:1). */
+  primaryStrong: '#00745F',
   /** Text and icons on the brand green, on coloured tiles and badges, and over a dim layer. */
   onPrimary: '#ffffff',
   /** A button that cannot be pressed yet. */
@@ -61,6 +63,8 @@ export const SemanticColors = Object.freeze({
   mediaDivider: 'rgba(255,255,255,0.4)',
   /** Shadows of cards and bars. */
   shadow: '#000000',
+  /** A faint shadow under white text laid over a picture. */
+  textShadow: 'rgba(0,0,0,0.25)',
   /** Quiet labels: statuses, small counts, failed banners, unanswered cells. */
   textFaint: palette.textColor7,
   /** Cancel buttons, idle tab labels, dates of the history lists. */

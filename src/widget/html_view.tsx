@@ -4,7 +4,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { linkHost } from '../common/links/link_jump';
 import { appSettings } from '../config';
 import { fixedTextScale, SemanticColors } from '../theme';
-import RenderHTML, { useContentWidth, type CustomBlockRenderer, type MixedStyleDeclaration, type MixedStyleRecord } from 'react-native-render-html';
+import RenderHTML, {
+  isDomElement,
+  useContentWidth,
+  type CustomBlockRenderer,
+  type Document,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type Node,
+} from 'react-native-render-html';
 
 export interface HtmlViewProps {
   html: string | null | undefined;
@@ -18,7 +26,7 @@ export interface HtmlViewProps {
   onLink?: (href: string) => void;
   /** Styles per tag laid over the shared ones (a tag given here replaces the shared style). */
   tagsStyles?: MixedStyleRecord;
-  /** Tags dropped with their content. */
+  /** Tags dropped with their content, besides the ones every view drops (`DROPPED_TAGS`). */
   ignoredDomTags?: string[];
   /** Given: the text keeps its size whatever the system's font scale. */
   fixedScale?: boolean;
@@ -86,6 +94,27 @@ const tagsStyles: MixedStyleRecord = {
   td: { minWidth: 76, padding: 6, borderWidth: 0.5, borderColor: SemanticColors.outline },
 };
 
+/** Tags every view drops with all they hold: script, styles, and anything that embeds a page or a plug-in. */
+export const DROPPED_TAGS: readonly string[] = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet'];
+
+/**
+ * Takes the dropped elements out of the parsed document. The renderer's own tag filter loses
+ * track inside raw-text elements and prints a script's source when text stands before it.
+ */
+function dropElements(document: Document, dropped: ReadonlySet<string>): Document {
+  const prune = (nodes: Node[]): Node[] => {
+    const kept = nodes.filter((node) => !(isDomElement(node) && dropped.has(node.name.toLowerCase())));
+    kept.forEach((node, i) => {
+      node.prev = kept[i - 1] ?? null;
+      node.next = kept[i + 1] ?? null;
+      if (isDomElement(node)) node.children = prune(node.children);
+    });
+    return kept;
+  };
+  document.children = prune(document.children);
+  return document;
+}
+
 // Content from the server is shown, never run: the renderer has no script engine, and links in
 // it go nowhere unless the page takes them.
 const noLinks = { a: { onPress: () => undefined } };
@@ -103,6 +132,10 @@ export const HtmlView = memo(function HtmlView({ html, width, baseStyle, testID,
     };
     return { img, table: TableRenderer, tr: RowRenderer };
   }, [storageLoadingText, width]);
+  const selectDomRoot = useMemo(() => {
+    const dropped = new Set([...DROPPED_TAGS, ...(ignoredDomTags ?? []).map((tag) => tag.toLowerCase())]);
+    return (document: Document) => dropElements(document, dropped);
+  }, [ignoredDomTags]);
   const renderersProps = useMemo(() => (onLink ? { a: { onPress: (_event: unknown, href: string) => href && onLink(href) } } : noLinks), [onLink]);
   return (
     <View testID={testID}>
@@ -113,7 +146,7 @@ export const HtmlView = memo(function HtmlView({ html, width, baseStyle, testID,
         renderers={renderers}
         tagsStyles={tags}
         renderersProps={renderersProps}
-        ignoredDomTags={ignoredDomTags}
+        selectDomRoot={selectDomRoot}
         defaultTextProps={fixedScale ? fixedTextScale : undefined}
         enableExperimentalMarginCollapsing
       />

@@ -56,7 +56,8 @@ export function lazyComponent<M, P extends object>(
  * drawing between them; one that fails is left for its first use.
  */
 export async function preloadLazyComponents(): Promise<void> {
-  for (const load of [...loaders]) await load().catch(() => undefined);
+  // A chunk can bring lazy components of its own: they join the list while it is walked.
+  for (let i = 0; i < loaders.length; i += 1) await loaders[i]().catch(() => undefined);
 }
 
 function Nothing() {

@@ -47,24 +47,33 @@ export function toShareResult(answer: ShareAnswer | null | undefined): ShareResu
 let shareCount = 0;
 
 /**
- * Writes the thumbnail to a file of its own in the temporary directory: two shares waiting for
- * their answers at the same time each keep their picture until their own answer comes.
+ * Writes a share's picture to a file of its own in the temporary directory: two shares waiting
+ * for their answers at the same time each keep their picture until their own answer comes.
  */
-async function tempSaveTestImage(): Promise<string> {
+async function tempSaveTestImage(bytes: Uint8Array, kind: string, extension: string): Promise<string> {
   const directory = await fileSystem.temporaryDirectory();
   shareCount += 1;
-  const path = `${directory}/share-logo-${Date.now().toString(36)}-${shareCount}.jpg`;
-  await fileSystem.writeBytes(path, await readShareLogoBytes());
-  if ((await fileSystem.info(path)).kind !== 'file') log.info(`分享缩略图未写入 ${path}`);
+  const path = `${directory}/${kind}-${Date.now().toString(36)}-${shareCount}.${extension}`;
+  await fileSystem.writeBytes(path, bytes);
+  if ((await fileSystem.info(path)).kind !== 'file') log.info(`分享图片未写入 ${path}`);
   return path;
 }
 
 function tempDeleteTestImage(path: string): void {
-  fileSystem.remove(path).catch((error: unknown) => log.info(`分享缩略图删除失败 ${String(error)}`));
+  fileSystem.remove(path).catch((error: unknown) => log.info(`分享图片删除失败 ${String(error)}`));
 }
 
-/** Shares the link to the target at `index`; the callback gets the answer unless WeChat is missing. */
-export async function didSelectPlatform(callback: ShareCallback, index: number, url: string, text: string, title: string): Promise<void> {
+/**
+ * One share to the target at `index`: checks that WeChat is there, writes the message's picture
+ * to a file, hands the message to the service and the answer to the callback (nothing when
+ * WeChat is missing). The file goes once the answer is in.
+ */
+async function shareWith(
+  callback: ShareCallback,
+  index: number,
+  picture: { bytes: () => Promise<Uint8Array>; kind: string; extension: string },
+  send: (target: ShareTarget, imagePath: string) => Promise<ShareAnswer>,
+): Promise<void> {
   const target = platfromList[index].platform;
   try {
     if (!(await jShare.isClientValid(target))) {
@@ -77,13 +86,13 @@ export async function didSelectPlatform(callback: ShareCallback, index: number, 
   }
   let imagePath: string;
   try {
-    imagePath = await tempSaveTestImage();
+    imagePath = await tempSaveTestImage(await picture.bytes(), picture.kind, picture.extension);
   } catch (error) {
-    log.info(`分享缩略图准备失败 ${String(error)}`);
+    log.info(`分享图片准备失败 ${String(error)}`);
     return;
   }
   log.info(`分享: ${target}`);
-  jShare.shareLink({ target, title, text, url, imagePath }).then(
+  send(target, imagePath).then(
     (answer) => {
       log.info(`分享结果 ${answer?.code ?? ''}`);
       callback(toShareResult(answer));
@@ -95,6 +104,18 @@ export async function didSelectPlatform(callback: ShareCallback, index: number, 
       tempDeleteTestImage(imagePath);
     },
   );
+}
+
+/** Shares the link to the target at `index`, with the app's thumbnail; the callback gets the answer unless WeChat is missing. */
+export function didSelectPlatform(callback: ShareCallback, index: number, url: string, text: string, title: string): Promise<void> {
+  return shareWith(callback, index, { bytes: readShareLogoBytes, kind: 'share-logo', extension: 'jpg' }, (target, imagePath) =>
+    jShare.shareLink({ target, title, text, url, imagePath }),
+  );
+}
+
+/** Shares a picture itself to the target at `index`. */
+export function sharePictureTo(callback: ShareCallback, index: number, bytes: Uint8Array): Promise<void> {
+  return shareWith(callback, index, { bytes: async () => bytes, kind: 'share-picture', extension: 'png' }, (target, imagePath) => jShare.shareImage({ target, imagePath }));
 }
 
 interface ShareSheetProps {
@@ -132,24 +153,29 @@ export function ShareSheet({ visible, onClose, onSelect }: ShareSheetProps) {
 }
 
 /**
- * The share sheet of one page: render `shareSheet` in the page and call `showShareSheet` to
- * open it. A tap on a target closes the sheet and starts the share without waiting for it.
+ * The share sheet of one page: render `shareSheet` in the page and call `showShareSheet` (a link)
+ * or `showPictureShareSheet` (a picture) to open it. A tap on a target closes the sheet and starts
+ * the share without waiting for it.
  */
 export function useShareSheet(): {
   shareSheet: ReactElement;
   showShareSheet: (callback: ShareCallback, url: string, text: string, title: string) => void;
+  showPictureShareSheet: (callback: ShareCallback, bytes: Uint8Array) => void;
 } {
-  const [request, setRequest] = useState<{ callback: ShareCallback; url: string; text: string; title: string } | null>(null);
+  const [request, setRequest] = useState<{ share: (index: number) => Promise<void> } | null>(null);
   const showShareSheet = useCallback((callback: ShareCallback, url: string, text: string, title: string) => {
-    setRequest({ callback, url, text, title });
+    setRequest({ share: (index) => didSelectPlatform(callback, index, url, text, title) });
+  }, []);
+  const showPictureShareSheet = useCallback((callback: ShareCallback, bytes: Uint8Array) => {
+    setRequest({ share: (index) => sharePictureTo(callback, index, bytes) });
   }, []);
   const onSelect = (index: number) => {
     const now = request;
     setRequest(null);
-    if (now) void didSelectPlatform(now.callback, index, now.url, now.text, now.title);
+    if (now) void now.share(index);
   };
   const shareSheet = <ShareSheet visible={request !== null} onClose={() => setRequest(null)} onSelect={onSelect} />;
-  return { shareSheet, showShareSheet };
+  return { shareSheet, showShareSheet, showPictureShareSheet };
 }
 
 const styles = StyleSheet.create({

@@ -2,12 +2,11 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { courseHistoryApi } from '../../api/api';
 import { isObject } from '../../storage/stored_records';
-import { usePagedList } from '../../hooks/use_paged_list';
 import { pushNamed } from '../../router/router';
 import { ColorTheme, fixedTextScale, SemanticColors } from '../../theme';
 import { Screen } from '../../widget/screen';
 import { CoverRow } from './childs/cover_row';
-import { GatedPagedList } from './childs/gated_paged_list';
+import { GatedPagedList, useGatedPagedList } from './childs/gated_paged_list';
 import { groupByMonth, withVisitTexts, type HistoryItem } from './childs/personal_records';
 
 type Line = { kind: 'month'; month: string } | { kind: 'record'; record: HistoryItem };
@@ -17,7 +16,7 @@ const readRecord = (raw: unknown) => (isObject(raw) ? withVisitTexts(raw as Hist
 /** "学习记录": every visit, under the month it happened in. */
 export function HistoryLists() {
   const colors = ColorTheme.of();
-  const list = usePagedList<HistoryItem>((q) => courseHistoryApi({ limit: 10, max: q.max }), [], { auto: false, readItem: readRecord });
+  const list = useGatedPagedList<HistoryItem>((q) => courseHistoryApi({ limit: 10, max: q.max }), [], readRecord);
   // Grouped again after every page, so a month that goes on over pages stays one group.
   const lines = useMemo<Line[]>(
     () => groupByMonth(list.items).flatMap((g): Line[] => [{ kind: 'month', month: g.month }, ...g.records.map((record): Line => ({ kind: 'record', record }))]),

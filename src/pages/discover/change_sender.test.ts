@@ -86,4 +86,24 @@ describe('like and collect sends', () => {
     // Back to the last state the server took, not the one the page was loaded with.
     expect(told).toHaveBeenCalledWith(false, expect.objectContaining({ code: 500 }));
   });
+
+  it('keeps what the newest answered change confirmed when an older success answers late', async () => {
+    const sender = new ChangeSender(false, send);
+    const told = jest.fn();
+    sender.listen(told);
+    sender.change(true);
+    sender.change(false);
+    jest.advanceTimersByTime(2000);
+    // The later "off" is taken first; the first "on" answers after it.
+    answers[1]({ code: 0, msg: '成功' });
+    await flush();
+    answers[0]({ code: 0, msg: '成功' });
+    await flush();
+    sender.change(true);
+    jest.advanceTimersByTime(2000);
+    answers[2]({ code: 500, msg: '服务器出错了哟' });
+    await flush();
+    expect(told).toHaveBeenCalledWith(false, expect.objectContaining({ code: 500 }));
+    expect(sender.shown()).toBe(false);
+  });
 });

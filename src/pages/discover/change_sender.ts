@@ -19,6 +19,8 @@ export class ChangeSender {
   private latest: boolean;
   /** Bumped by every change, so an answer can tell whether a newer change came after it. */
   private serial = 0;
+  /** The change whose success set `confirmed`: an older success answering late says nothing. */
+  private confirmedSerial = 0;
   private listener: RefusedListener | null = null;
 
   constructor(
@@ -60,7 +62,10 @@ export class ChangeSender {
 
   private answered(state: boolean, serial: number, answer: ApiResponse): void {
     if (answer.code === 0) {
-      this.confirmed = state;
+      if (serial > this.confirmedSerial) {
+        this.confirmed = state;
+        this.confirmedSerial = serial;
+      }
       return;
     }
     // A newer change is on its way and will speak for itself.

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setStorageList } from '../../common/downloads/storage_list';
 import { writeUserInfo } from '../../storage/stored_records';
 import { removeFakeFileSystem, resetFakeFileSystem } from '../../platform/file_system/fake';
+import { fakeBrowser, resetFakeBrowser } from '../../platform/browser/fake';
 import { httpDownload } from '../../platform/http_download';
 import { fakeJShare, resetFakeJShare } from '../../platform/jshare/fake';
 import { setFakeConnectivity } from '../../platform/network/fake';
@@ -111,6 +112,36 @@ describe('article page', () => {
     shown.forEach((title, i) => expect(titles[i]).toHaveTextContent(title, { exact: false }));
   });
 
+  it('shows a hostile body as its text only, and a tap on a "javascript:" link opens nothing', async () => {
+    resetFakeBrowser();
+    const server = fakeServer();
+    server.on(
+      ARTICLE_INFO,
+      article({
+        content:
+          '<p>第一段<script>document.title="x"</script>接着<style>p{display:none}</style>结尾</p>' +
+          '<iframe src="https://evil.test/">框架</iframe><object data="x.swf">插件</object>' +
+          '<form><input value="账号"><button>提交</button></form>' +
+          '<p><a href="javascript:alert(1)" onclick="steal()">恶意链接</a> <a href="kelvo://app/my_examination">去题库</a></p>' +
+          '<img src="https://oss.corvexa.test/app-images/body.png" onerror="steal()">',
+      }),
+    );
+    await open({ modular_type: 'article', code: 'AR1001' });
+    const body = await screen.findByTestId('htmlBody');
+    expect(body).toHaveTextContent('第一段接着结尾', { exact: false });
+    for (const hidden of ['document', 'display', '框架', '插件', '账号', '提交']) expect(body).not.toHaveTextContent(hidden, { exact: false });
+    expect(screen.getByText('资源加载中...')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('恶意链接'));
+    await settle();
+    expect(toastText()).toBe('链接不合法');
+    expect(fakeBrowser.opened).toEqual([]);
+    expect(stackNames().at(-1)).toBe('/discover_info');
+    fireEvent.press(screen.getByText('去题库'));
+    await settle();
+    expect(stackNames().at(-1)).toBe('/my_examination');
+  });
+
   it('shows a failure with retry and no action bar when the detail fails', async () => {
     const server = fakeServer();
     server.on(NEWEST, news(2));
@@ -146,14 +177,17 @@ describe('action bar', () => {
   });
 
   it.each([['the icon', 'discoverOperate.like'], ['the label', '点赞']])('a tap on %s of the like item likes', async (_name, target) => {
+    await signIn();
     const server = fakeServer();
     server.on(ARTICLE_INFO, article());
+    server.on(LIKE, { code: 0, msg: '成功' });
     await open({ modular_type: 'article', code: 'AR1001' });
     await screen.findByTestId('discoverOperate');
     fireEvent.press(target === '点赞' ? screen.getByText('点赞') : screen.getByTestId(target));
     await settle();
-    // Signed out: the like asks for a sign-in first.
-    expect(stackNames().at(-1)).toBe('/login');
+    expect(server.to(LIKE).map((c) => c.data)).toEqual([{ articleId: 1001, status: true }]);
+    expect(screen.getByTestId('discoverOperate.like').props.accessibilityState.selected).toBe(true);
+    expect(stackNames().at(-1)).toBe('/discover_info');
   });
 
   it('sends the first like at once and the last of a series 2 s later, also after the page closed', async () => {

@@ -94,8 +94,8 @@ const BODY_TAGS = {
   a: { color: LINK_BLUE, textDecorationLine: 'none' },
 } as const;
 
-// Anything that could carry script or a page of its own is left out; the renderer runs no script anyway.
-const IGNORED_TAGS = ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
+// Forms are left out of articles too, besides what every rich-text view drops.
+const IGNORED_TAGS = ['form', 'input', 'button'];
 
 /** Title, time and source, and the quoted summary of an article. */
 export function DiscoverInfoHead({ title, summary, source, publishedAtStr }: { title: string; summary: string; source: string; publishedAtStr: string }) {

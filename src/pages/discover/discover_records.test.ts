@@ -21,6 +21,9 @@ describe('counts texts', () => {
     [{ visitCount: 0, likeCount: 7 }, '   7赞', '0阅读·7赞', null],
     [{ visitCount: 35, likeCount: 4 }, '35浏览   4赞', '35阅读·4赞', '35浏览'],
     [{}, '   ', '0阅读·0赞', null],
+    // Counts sent as text read as numbers; other text is no count.
+    [{ visitCount: '12', likeCount: '3' }, '12浏览   3赞', '12阅读·3赞', '12浏览'],
+    [{ visitCount: '很多', likeCount: '2.5' }, '   ', '0阅读·0赞', null],
   ])('%j gives rows %j, card %j and recommendations %j', (record, row, card, recommendation) => {
     expect(rowCountsText(record)).toBe(row);
     expect(cardCountsText(record)).toBe(card);

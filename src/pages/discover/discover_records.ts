@@ -1,6 +1,7 @@
 // Articles, activities and banners stay the server's maps; these are the few rules read from them.
 import { SubTabRequest } from '../../router/tab_codes';
 import { md5Hex } from '../../api/digest';
+import { readCount } from '../../api/answers';
 
 /** One article or activity of a list; "modular_type" is added by the page that opens it. */
 export type ContentRecord = Record<string, unknown> & { modular_type?: ContentKind };
@@ -17,8 +18,7 @@ export function contentKindOf(value: unknown): ContentKind | null {
 
 /** A count as the lists show it; anything that is not a number counts 0. */
 export function countOf(record: Record<string, unknown>, key: string): number {
-  const value = record[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return readCount(record[key]);
 }
 
 export function textOf(record: Record<string, unknown>, key: string): string {

@@ -58,7 +58,8 @@ export function DiscoverTabItem({ articleCategoryId }: { articleCategoryId: numb
   const list = usePagedList<ContentRecord>(
     ({ max, limit }) => (articleCategoryId === -1 ? activityListApi({ max, limit }) : articleListApi({ max, limit, articleCategoryId })),
     [articleCategoryId],
-    { auto: false, limit: PAGE_LIMIT, readItem: readRecord, toastFailure: false },
+    // A failure shows nothing, not even the sign-in page.
+    { auto: false, limit: PAGE_LIMIT, readItem: readRecord, toastFailure: false, loginOnExpiry: false },
   );
 
   const renderItem = useCallback(

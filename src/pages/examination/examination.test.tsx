@@ -1,12 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { Common } from '../../common/common';
+import { ColorTheme } from '../../theme';
 import { readStoredUserInfo, writeUserInfo } from '../../storage/stored_records';
+import { removeFakeFileSystem, resetFakeFileSystem } from '../../platform/file_system/fake';
 import { fakeImagePicker, resetFakeImagePicker } from '../../platform/image_picker/fake';
+import { fakeJShare, resetFakeJShare } from '../../platform/jshare/fake';
 import { preferences } from '../../platform/preferences';
 import { setFakeConnectivity } from '../../platform/network/fake';
 import { pushPage, pushPageForResult } from '../../router/router';
-import { fakeServer, press, renderStack, resetAccountState, settlePages as settle, stackNames, toastText, topPageProps } from '../../testing/account_stack';
+import { fakeServer, press, pullUp, renderStack, resetAccountState, settlePages as settle, stackNames, toastText, topPageProps } from '../../testing/account_stack';
 import { ExaminationPage } from '.';
 import { SelectTargetTestPage } from './select-target-test';
 import { StatisticalResults } from './statistical_results';
@@ -17,6 +20,8 @@ import type { TopicPageParameters } from './topic/topic_records';
 import { buildResultInput, type ResultInput } from './topic/topic_submit';
 import { WrongQuestionFeedback } from './wrong_question_feedback';
 import { WrongQuestionRePractice } from './wrong_question_re_practice';
+
+jest.mock('../../common/sharing/share_logo', () => ({ readShareLogoBytes: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }));
 
 const INFO = '/app/examHomepage/myExamInfo';
 const PAPERS = '/app/testPaperExercise/specialTestPaperList';
@@ -68,8 +73,27 @@ describe('question-bank home', () => {
     expect(screen.getByTestId('exam.userName')).toHaveTextContent('林晓雯');
     press('exam.paper.1001');
     await settle();
-    expect(stackNames().pop()).toBe('TopicPage');
+    expect(stackNames().pop()).toBe('/topic');
     expect(topPageProps()).toEqual(specialPracticeParameters(paperRow(1001), { questions: 35, pattern: 2 }));
+  });
+
+  it('appends the next special papers on a pull-up, by the last cursor, until the last page', async () => {
+    const server = fakeServer();
+    server.on(INFO, { code: 0, msg: '', data: EXAM_INFO });
+    const pages = [
+      { list: [paperRow(1001), paperRow(1002)], next: 'c2', hasMore: 1 },
+      { list: [paperRow(1003)], next: 'c3', hasMore: 0 },
+    ];
+    server.on(PAPERS, () => ({ code: 0, msg: '', data: pages[server.to(PAPERS).length - 1] }));
+    await open(ExaminationPage, {});
+    await pullUp('pullDownOrUpLoading');
+    expect(server.to(PAPERS).map((c) => c.data)).toEqual([
+      { topicBankCategoryId: '1', max: '0', limit: 10 },
+      { topicBankCategoryId: '1', max: 'c2', limit: 10 },
+    ]);
+    for (const id of [1001, 1002, 1003]) expect(screen.getByTestId(`exam.paper.${id}`)).toBeTruthy();
+    await pullUp('pullDownOrUpLoading');
+    expect(server.to(PAPERS)).toHaveLength(2);
   });
 
   it('gives its place to the chooser when there is no target exam, and the choice opens a new home', async () => {
@@ -77,18 +101,18 @@ describe('question-bank home', () => {
     server.on(INFO, { code: 0, msg: '', data: null });
     server.on(CATEGORIES, { code: 0, msg: '', data: [{ id: 1, name: '电工', type: 1 }, { id: 3, name: '安全员', type: 2 }, { id: 9, name: '其他', type: 5 }] });
     await open(ExaminationPage, {});
-    expect(stackNames().pop()).toBe('SelectTargetTestPage');
+    expect(stackNames().pop()).toBe('/select_target_test');
     expect(stackNames()).not.toContain('ExaminationPage');
     expect(topPageProps()).toEqual({ firstRun: true, topicBankCategoryId: null });
     expect(screen.queryByTestId('target.chip.9')).toBeNull();
     press('target.confirm');
-    expect(stackNames().pop()).toBe('SelectTargetTestPage');
+    expect(stackNames().pop()).toBe('/select_target_test');
     press('target.chip.3');
     server.on(INFO, { code: 0, msg: '', data: { ...EXAM_INFO, topicBankCategoryId: 3 } });
     server.on(PAPERS, { code: 0, msg: '', data: { list: [], hasMore: 0 } });
     press('target.confirm');
     await settle();
-    expect(stackNames().pop()).toBe('ExaminationPage');
+    expect(stackNames().pop()).toBe('/my_examination');
     expect(server.to(INFO).pop()?.data).toEqual({ topicBankCategoryId: '3' });
   });
 
@@ -165,7 +189,7 @@ describe('settings storage', () => {
     const server = fakeServer();
     server.on(INFO, { code: 0, msg: '', data: EXAM_INFO });
     server.on(PAPERS, { code: 0, msg: '', data: { list: [paperRow(1001)], hasMore: 0 } });
-    server.on(WRONG_INFO, { code: 0, msg: '', data: { count: 0, topicBankCategories: [] } });
+    server.on(WRONG_INFO, { code: 0, msg: '', data: { count: 1, topicBankCategories: [{ id: 101, name: '电工基础与安全用电', wrongTopicNum: 1 }] } });
     const read = jest.spyOn(preferences, 'getString').mockRejectedValue(new Error('storage unavailable'));
     await openSheet();
     read.mockRestore();
@@ -237,7 +261,7 @@ describe('result page', () => {
     });
     press('results.reviewAll');
     await settle();
-    expect(stackNames().pop()).toBe('TopicPage');
+    expect(stackNames().pop()).toBe('/topic');
     fireEvent.press(screen.getByTestId('topic.page').findByProps({ testID: 'appBar.back' }));
     await settle();
     expect(screen.getByTestId('results.time').props.children.join('')).toBe(shown);
@@ -258,11 +282,22 @@ describe('result page', () => {
     expect(screen.getByTestId('results.rate')).toHaveTextContent('正确率：58%');
     expect(screen.getByTestId('results.kind')).toHaveTextContent('练习类型:电工');
     expect(screen.queryByTestId('results.advert')).toBeNull();
+    resetFakeJShare();
+    resetFakeFileSystem();
     press('results.share');
-    expect(screen.getByTestId('share.sheet')).toBeTruthy();
+    fireEvent.press(await screen.findByText('微信'));
+    await waitFor(() => expect(toastText()).toBe('分享成功'));
+    removeFakeFileSystem();
+    expect(fakeJShare.shares).toEqual([
+      expect.objectContaining({
+        url: 'https://m.corvexa.test/share/topic.html?code=77&type=topic&showPoints=null',
+        title: '我在Corvexa在线做题，每天进步看得见！',
+        text: '我在Corvexa参加了一次专项练习，共答对29道题，用时00:10:00。',
+      }),
+    ]);
     press('results.again');
     await settle();
-    expect(stackNames().pop()).toBe('TopicPage');
+    expect(stackNames().pop()).toBe('/topic');
     expect(topPageProps()).toMatchObject({ testPaperId: 1001, pageType: 1, keepOn: false });
   });
 
@@ -274,7 +309,7 @@ describe('result page', () => {
     await open(StatisticalResults, { input: buildResultInput({ answerRecordId: 31 }, resumed, JSON.stringify(list), '2024年真题（A卷）') });
     press('results.again');
     await settle();
-    expect(stackNames().pop()).toBe('TopicPage');
+    expect(stackNames().pop()).toBe('/topic');
     expect(topPageProps()).toEqual(pastPaperParameters(5001, 501));
   });
 });
@@ -328,6 +363,18 @@ describe('question error report', () => {
     press('feedback.submit');
     await settle();
     expect(server.to(FEEDBACK)[0].data).toMatchObject({ screenshot: 'https://oss.corvexa.test/app-images/two.png' });
+  });
+
+  it('names the question reported, and shows the chosen type in text colour', async () => {
+    fakeServer();
+    await open(WrongQuestionFeedback, { topicId: 42, number: 3, stem: '电流表应与被测电路并联。' });
+    expect(screen.getByTestId('feedback.question')).toHaveTextContent('第3题电流表应与被测电路并联。');
+    const colour = () => StyleSheet.flatten(screen.getByTestId('feedback.typeName').props.style).color;
+    expect(colour()).toBe('#C6C6C6');
+    press('feedback.type');
+    press('feedback.option.3');
+    expect(screen.getByTestId('feedback.typeName')).toHaveTextContent(/^答案错误/);
+    expect(colour()).toBe(ColorTheme.of().textColor3);
   });
 
   it('keeps the page after a refusal, and says so when a screenshot upload fails', async () => {

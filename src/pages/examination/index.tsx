@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { myExamInfoApi, specialTestPaperListApi } from '../../api/api';
@@ -7,23 +7,17 @@ import type { PracticeSettings } from '../../storage/stored_records';
 import { useAlive } from '../../hooks/use_alive';
 import { isSignInCode, openLoginOnce } from '../../hooks/login_redirect';
 import { usePagedList, type PageQuery } from '../../hooks/use_paged_list';
-import { pushPageForResult, usePage } from '../../router/router';
+import { pushNamedForResult, usePage, type ArgsOf, type RouteName } from '../../router/router';
 import { ColorTheme, SemanticColors } from '../../theme';
 import { PullDownOrUpLoading } from '../../widget/gestures';
 import { Screen } from '../../widget/screen';
-import { AnswerRecordWidget } from './answer_record';
-import { examPages } from './exam_pages';
-import { DailySpecialTrainingWidget } from './daily_training';
 import { PracticeSettingsSheet, type SheetValues } from './practice_settings';
 import { DEFAULT_SETTINGS, practiceSettingsOf, readSettingsRecord, savePracticeSettings } from './practice_settings_rules';
-import { RealExerciseWidget } from './real_exercise';
-import { SelectTargetTestPage, type SelectTargetTestPageProps, type TargetChoice } from './select-target-test';
-import { TopicPage } from './topic';
+import type { TargetChoice } from './select-target-test';
 import { specialPracticeParameters } from './topic/topic_parameters';
-import { WrongQuestionRePractice } from './wrong_question_re_practice';
 
 export interface ExaminationPageProps {
-  /** Only the target-exam chooser passes one, when it replaces itself with this page. */
+  /** Only the target-exam chooser passes one, when it gives its place to this page. */
   topicBankCategoryId?: string | null;
 }
 
@@ -39,11 +33,13 @@ const NO_INFO: ExamInfo = { makeTopicNum: 0, correctRate: '', makeTopicSpeed: ''
 
 type Row = Record<string, unknown>;
 
-const TILES: { label: string; icon: number; page: ComponentType<{ topicBankCategoryId: string | null }> }[] = [
-  { label: '真题演练', icon: require('../../../assets/images/examination/icon1.png'), page: RealExerciseWidget },
-  { label: '错题重练', icon: require('../../../assets/images/examination/icon2.png'), page: WrongQuestionRePractice },
-  { label: '答题记录', icon: require('../../../assets/images/examination/icon3.png'), page: AnswerRecordWidget },
-  { label: '每日特训', icon: require('../../../assets/images/examination/icon4.png'), page: DailySpecialTrainingWidget },
+type TileRoute = '/real_exercise' | '/wrong_question_re_practice' | '/answer_record' | '/daily_training';
+
+const TILES: { label: string; icon: number; route: TileRoute }[] = [
+  { label: '真题演练', icon: require('../../../assets/images/examination/icon1.png'), route: '/real_exercise' },
+  { label: '错题重练', icon: require('../../../assets/images/examination/icon2.png'), route: '/wrong_question_re_practice' },
+  { label: '答题记录', icon: require('../../../assets/images/examination/icon3.png'), route: '/answer_record' },
+  { label: '每日特训', icon: require('../../../assets/images/examination/icon4.png'), route: '/daily_training' },
 ];
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -84,7 +80,7 @@ export function ExaminationPage({ topicBankCategoryId = null }: ExaminationPageP
     const answer = await myExamInfoApi({ topicBankCategoryId: target.current });
     if (!isAlive()) return;
     if (answer.code === 0 && (answer.data === null || answer.data === undefined)) {
-      page.replaceWith(SelectTargetTestPage, { firstRun: true, topicBankCategoryId: null });
+      page.replaceWithNamed('/select_target_test', { firstRun: true, topicBankCategoryId: null });
       return;
     }
     if (answer.code === 0) {
@@ -116,15 +112,15 @@ export function ExaminationPage({ topicBankCategoryId = null }: ExaminationPageP
 
   /** Every page opened from here reloads the home when it goes, whatever it hands back. */
   const openAndReload = useCallback(
-    async <P extends object>(component: ComponentType<P>, props: P) => {
-      await pushPageForResult(component, props);
+    async <K extends RouteName>(name: K, ...args: ArgsOf<K>) => {
+      await pushNamedForResult(name, ...args);
       if (isAlive()) void fullLoad();
     },
     [fullLoad, isAlive],
   );
 
   const changeTarget = useCallback(async () => {
-    const choice = await pushPageForResult<TargetChoice | string, SelectTargetTestPageProps>(SelectTargetTestPage, { firstRun: false, topicBankCategoryId: target.current });
+    const choice = await pushNamedForResult<TargetChoice | string>('/select_target_test', { firstRun: false, topicBankCategoryId: target.current });
     if (!isAlive() || choice === undefined || choice === '' || typeof choice !== 'object') return;
     target.current = choice.topicBankCategoryId;
     void fullLoad();
@@ -181,7 +177,7 @@ export function ExaminationPage({ topicBankCategoryId = null }: ExaminationPageP
                     key={tile.label}
                     testID={`exam.tile.${tile.label}`}
                     accessibilityRole="button"
-                    onPress={() => void openAndReload(tile.page, { topicBankCategoryId: target.current })}
+                    onPress={() => void openAndReload(tile.route, { topicBankCategoryId: target.current })}
                     style={styles.tile}
                   >
                     <Image source={tile.icon} style={styles.tileIcon} />
@@ -208,7 +204,7 @@ export function ExaminationPage({ topicBankCategoryId = null }: ExaminationPageP
                   key={`${text(item.id)}-${i}`}
                   testID={`exam.paper.${text(item.id)}`}
                   accessibilityRole="button"
-                  onPress={() => void openAndReload(TopicPage, specialPracticeParameters(item, settings))}
+                  onPress={() => void openAndReload('/topic', specialPracticeParameters(item, settings))}
                   style={styles.paper}
                 >
                   <Image source={require('../../../assets/images/examination/practice2.png')} style={styles.paperIcon} />
@@ -282,4 +278,3 @@ const styles = StyleSheet.create({
   resume: { fontSize: 12 },
 });
 
-examPages.home = ExaminationPage;

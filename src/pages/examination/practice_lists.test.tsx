@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { readStoredUserInfo, writeUserInfo } from '../../storage/stored_records';
 import { setFakeConnectivity } from '../../platform/network/fake';
 import { pushPage } from '../../router/router';
-import { fakeServer, press, renderStack, resetAccountState, settlePages as settle, stackNames, toastText, topPageProps } from '../../testing/account_stack';
+import { fakeServer, press, pullUp, renderStack, resetAccountState, settlePages as settle, stackNames, toastText, topPageProps } from '../../testing/account_stack';
 import { AnswerRecordWidget } from './answer_record';
 import { DailySpecialTrainingWidget } from './daily_training';
 import { RealExerciseWidget } from './real_exercise';
@@ -59,6 +59,7 @@ describe('daily special training', () => {
     expect(server.to(DAILY)[0].data).toEqual({ topicBankCategoryId: '1' });
     expect(screen.getByTestId('daily.done')).toHaveTextContent('今日特训完成情况：1/3');
     expect(screen.getAllByTestId('daily.over')).toHaveLength(1);
+    expect(screen.getByTestId('daily.over').props.accessibilityLabel).toBe('已完成');
     press('daily.paper.1002');
     expect(toastText()).toBe('该试卷已做完');
     expect(stackNames().pop()).toBe('DailySpecialTrainingWidget');
@@ -119,8 +120,10 @@ describe('past papers', () => {
     server.on(GENERATE, { code: 0, msg: '', data: { testPaperName: '2024年电工（中级）理论知识真题（A卷）', duration: 90, scoreSum: 120, personNum: 1265, topicNum: 100, partList: [{ name: '单选题' }, { name: '多选题' }, { name: '判断题' }], synopsis: '请在规定时间内完成。', topicList: [{ id: 1 }] } });
     await open(RealExerciseWidget, { topicBankCategoryId: '1' });
     expect(server.to(GROUPS)[0].data).toEqual({ topicBankCategoryId: '1', max: '0', limit: 10 });
-    // "hasMore" without a cursor ends the paging instead of repeating the first page.
     expect(screen.getByText('2467人已参与')).toBeTruthy();
+    // "hasMore" without a cursor ends the paging instead of repeating the first page.
+    await pullUp('real.list');
+    expect(server.to(GROUPS)).toHaveLength(1);
     press('real.group.501');
     await settle();
     expect(server.to(PAPERS)[0].data).toEqual({ exerciseId: 501 });
@@ -132,8 +135,19 @@ describe('past papers', () => {
     expect(screen.getByTestId('realInfo.duration')).toHaveTextContent('90min');
     press('realInfo.start');
     await settle();
-    expect(stackNames().pop()).toBe('TopicPage');
+    expect(stackNames().pop()).toBe('/topic');
     expect(topPageProps()).toEqual(pastPaperParameters(5001, 501));
+  });
+
+  it.each([
+    [-1, '不限时'],
+    ['-1', '不限时'],
+    [60, '60min'],
+    [null, '0min'],
+  ])('shows an answering time of %j as %s', async (duration, text) => {
+    fakeServer().on(GENERATE, { code: 0, msg: '', data: { testPaperName: '卷', duration, topicList: [] } });
+    await open(RealExerciseInfoWidget, { testPaperId: 9, testPaperExerciseId: 5, topicNum: null });
+    expect(screen.getByTestId('realInfo.duration')).toHaveTextContent(new RegExp(`^${text}$`));
   });
 
   it('shows zeros and no parts when the details fail', async () => {
@@ -181,6 +195,26 @@ describe('wrong-question book', () => {
     expect(await readStoredUserInfo()).toMatchObject({ user: { userId: 1 }, exam: { questions: 10, pattern: 2 }, wrong_exam: { questions: 25, pattern: 2, detach: 3 } });
   });
 
+  it('says an empty book holds nothing, and has nothing to practise', async () => {
+    const server = fakeServer();
+    server.on(INFO, { code: 0, msg: '', data: { count: 0, topicBankCategories: [] } });
+    await open(WrongQuestionRePractice, { topicBankCategoryId: '1' });
+    expect(screen.getByTestId('exceptionPage.text')).toHaveTextContent('暂无错题');
+    press('wrongBook.all');
+    await settle();
+    expect(toastText()).toBe('暂无错题可巩固，先去题库练习吧');
+    expect(stackNames().pop()).toBe('WrongQuestionRePractice');
+  });
+
+  it('opens whole-book practice when the summary could not be read', async () => {
+    fakeServer().on(INFO, { code: 300, msg: '接口报错了' });
+    await open(WrongQuestionRePractice, { topicBankCategoryId: '1' });
+    expect(screen.queryByTestId('exceptionPage')).toBeNull();
+    press('wrongBook.all');
+    await settle();
+    expect(stackNames().pop()).toBe('/topic');
+  });
+
   it('keeps the confirmation after a failed clear and reloads after a cleared one', async () => {
     const server = fakeServer();
     server.on(INFO, { code: 0, msg: '', data: summary });
@@ -198,5 +232,28 @@ describe('wrong-question book', () => {
     await settle();
     expect(screen.queryByTestId('wrongBook.confirm')).toBeNull();
     expect(screen.getByTestId('wrongBook.count')).toHaveTextContent('0');
+  });
+});
+
+describe('paging of the question-bank lists', () => {
+  const group = (id: number) => ({ id, name: `真题组${id}`, personNum: 1, testPaperNum: 1 });
+  const record = (id: number) => ({ id, testPaperId: id, testPaperExerciseId: 1, testPaperName: `记录${id}`, updatedAtStr: '2026-12-26 10:00' });
+  it.each([
+    ['past-paper groups', GROUPS, RealExerciseWidget as ComponentType<{ topicBankCategoryId: string }>, 'real.list', 'real.group.', group],
+    ['answer records', RECORDS, AnswerRecordWidget as ComponentType<{ topicBankCategoryId: string }>, 'records.list.1', 'records.item.', record],
+  ])('%s: a pull-up appends the next page by its cursor, until the last page', async (_name, path, page, listId, rowId, row) => {
+    const server = fakeServer();
+    const pages = [
+      { list: [row(1), row(2)], next: 'c2', hasMore: 1 },
+      { list: [row(3)], next: 'c3', hasMore: 0 },
+    ];
+    server.on(path, () => ({ code: 0, msg: '', data: pages[server.to(path).length - 1] }));
+    await open(page, { topicBankCategoryId: '1' });
+    await pullUp(listId);
+    expect(server.to(path).map((c) => c.data?.max)).toEqual(['0', 'c2']);
+    expect(server.to(path)[1].data?.limit).toBe(10);
+    for (const id of [1, 2, 3]) expect(screen.getByTestId(`${rowId}${id}`)).toBeTruthy();
+    await pullUp(listId);
+    expect(server.to(path)).toHaveLength(2);
   });
 });

@@ -7,7 +7,6 @@ import { useAlive } from '../../hooks/use_alive';
 import { usePage } from '../../router/router';
 import { ColorTheme, SemanticColors } from '../../theme';
 import { Screen } from '../../widget/screen';
-import { examPages } from './exam_pages';
 
 export interface SelectTargetTestPageProps {
   firstRun: boolean;
@@ -63,10 +62,7 @@ export function SelectTargetTestPage({ firstRun, topicBankCategoryId }: SelectTa
 
   const confirm = () => {
     if (selected === null) return;
-    // The home opened this chooser, so it is loaded and registered.
-    if (firstRun) {
-      if (examPages.home) page.replaceWith(examPages.home, { topicBankCategoryId: selected });
-    }
+    if (firstRun) page.replaceWithNamed('/my_examination', { topicBankCategoryId: selected });
     else page.close({ topicBankCategoryId: selected } satisfies TargetChoice);
   };
 

@@ -73,7 +73,8 @@ export function SearchListTabs({ type, request }: { type: string; request: Searc
   const list = usePagedList<SearchResult>(
     ({ max }) => searApi({ q: request.query, type: type === '' ? null : type, limit: String(RESULTS_PER_PAGE), max }),
     [request.counter, request.query],
-    { limit: RESULTS_PER_PAGE, readItem: readResult, toastFailure: false },
+    // A failure shows nothing, not even the sign-in page.
+    { limit: RESULTS_PER_PAGE, readItem: readResult, toastFailure: false, loginOnExpiry: false },
   );
   const [loadingMore, setLoadingMore] = useState(false);
   const cardWidth = (width - 30) / 2;

@@ -1,9 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { preferences } from '../../platform/preferences';
 import { resetFakePreferences } from '../../platform/preferences/fake';
 import { setFakeConnectivity } from '../../platform/network/fake';
 import { deferred, fakeServer, renderStack, resetAccountState, stackNames, topArguments } from '../../testing/account_stack';
+import { HottestIcon } from '../home/home_icons';
 import { openResult } from './search_list';
 import { SearchPage } from './search_page';
 
@@ -50,8 +51,9 @@ describe('search page', () => {
     server.on(TABS, ok([]));
     await open();
     expect(screen.getByTestId('search.field').props.placeholder).toBe('电工证');
-    // The first hot tag is marked wherever its text stands.
-    expect(screen.getByText('焊工')).toBeTruthy();
+    // The first hot tag is marked wherever its text stands, and only there.
+    const marked = (testID: string) => within(screen.getByTestId(testID)).UNSAFE_queryAllByType(HottestIcon).length;
+    expect(['search.hot.0', 'search.hot.1', 'search.hot.2'].map(marked)).toEqual([1, 0, 1]);
     for (const text of ['叉车', '焊工', '叉车']) {
       type(text);
       await submit();
@@ -67,6 +69,25 @@ describe('search page', () => {
     await settle();
     expect(screen.queryByTestId('search.history')).toBeNull();
     expect(await stored()).toEqual([]);
+  });
+
+  it('adds a search made before the stored history was read to that history', async () => {
+    resetFakePreferences({ historicalSearch: JSON.stringify(['叉车', '焊工']) });
+    let read = () => undefined as void;
+    const readable = new Promise<void>((resolve) => (read = resolve));
+    const getString = preferences.getString.bind(preferences);
+    jest.spyOn(preferences, 'getString').mockImplementationOnce((key) => readable.then(() => getString(key)));
+    const server = fakeServer();
+    server.on(HOT, ok([]));
+    server.on(TABS, ok([]));
+    await open();
+    type('电工');
+    await submit();
+    type('焊工');
+    await submit();
+    await act(async () => read());
+    await settle();
+    expect(await stored()).toEqual(['叉车', '焊工', '电工']);
   });
 
   it('searches the first hot tag for an empty field, and the empty text without hot tags', async () => {

@@ -17,6 +17,23 @@ function storeHistory(history: string[]): void {
   preferences.setString(HISTORY_KEY, JSON.stringify(history)).catch((error: unknown) => log.warn(`搜索历史保存失败 ${String(error)}`));
 }
 
+/**
+ * The stored history and its changes, one after the other behind the first read: a search made
+ * before the stored list has been read adds to it instead of replacing it.
+ */
+function historyChain(show: (history: string[]) => void) {
+  let last = preferences.getString(HISTORY_KEY).then(readHistory, () => [] as string[]);
+  void last.then(show);
+  return (change: (old: string[]) => string[]) => {
+    last = last.then((old) => {
+      const next = change(old);
+      show(next);
+      storeHistory(next);
+      return next;
+    });
+  };
+}
+
 function Pill({ text, hottest, onTap, testID }: { text: string; hottest: boolean; onTap: () => void; testID: string }) {
   return (
     <Pressable testID={testID} onPress={onTap} style={styles.pill}>
@@ -38,15 +55,10 @@ export function SearchPage() {
   const [hotTags, setHotTags] = useState<string[]>([]);
   const [request, setRequest] = useState<SearchRequest | null>(null);
 
+  const [changeHistory] = useState(() => historyChain(setHistory));
+
   useEffect(() => {
     let alive = true;
-    preferences.getString(HISTORY_KEY).then(
-      (stored) => {
-        if (!alive) return;
-        setHistory(readHistory(stored));
-      },
-      () => undefined,
-    );
     void searHotApi().then((answer) => {
       if (!alive) return;
       const names = answer.code === 0 && Array.isArray(answer.data) ? answer.data.map((t: unknown) => (typeof t === 'object' && t !== null ? (t as Record<string, unknown>).name : null)) : [];
@@ -62,15 +74,10 @@ export function SearchPage() {
     setField(text);
     setRequest((r) => ({ query: text, counter: (r?.counter ?? 0) + 1 }));
     if (text === '') return;
-    const next = historyWith(history, text);
-    setHistory(next);
-    storeHistory(next);
+    changeHistory((old) => historyWith(old, text));
   };
 
-  const clearHistory = () => {
-    setHistory([]);
-    storeHistory([]);
-  };
+  const clearHistory = () => changeHistory(() => []);
 
   const section = (title: string, pills: string[], kind: 'history' | 'hot', onDelete?: () => void) => (
     <View testID={`search.${kind}`} style={styles.section}>

@@ -1,10 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { preferences } from '../../platform/preferences';
 import { fileSystem } from '../../platform/file_system';
 import { pushPage } from '../../router/router';
 import { OPEN_APP_CONFIG_KEY } from '../../storage/stored_records';
 import { fakeServer, renderStack, resetAccountState, settle, stackNames, toastText, topArguments } from '../../testing/account_stack';
+import { fakeJShare, resetFakeJShare } from '../../platform/jshare/fake';
+import { fakeMediaLibrary, resetFakeMediaLibrary } from '../../platform/media_library/fake';
+import { removeFakeFileSystem, resetFakeFileSystem } from '../../platform/file_system/fake';
 import { KvWebView } from './kv_webview';
 import { LocalWebView } from './local_webview';
 import { PdfWebView } from './pdf_webview';
@@ -87,6 +90,60 @@ describe('general web view', () => {
     await callHandler('JumpPage', ['kelvo://app/course_info?code=kc3005dgjc']);
     expect(stackNames()).toEqual(['start', 'LocalWebView', '/course_info']);
     expect(topArguments()).toEqual({ code: 'kc3005dgjc' });
+  });
+});
+
+describe('the picture long-press sheet', () => {
+  const PICTURE = `data:image/png;base64,${Buffer.from('第一章 示意图').toString('base64')}`;
+
+  async function longPress(picture: string) {
+    fakeServer();
+    renderStack(() => null);
+    await act(async () => pushPage(LocalWebView, { url: TOOL, urlType: 2 }));
+    await flush();
+    // The page gets its answer at once, before the user chooses.
+    expect(await callHandler('PictureLongPress', [picture])).toMatchObject({ ok: true, data: null });
+    expect(screen.getByTestId('saveOrShare.sheet')).toBeTruthy();
+  }
+
+  beforeEach(() => {
+    resetFakeFileSystem();
+    resetFakeJShare();
+    resetFakeMediaLibrary();
+  });
+  afterAll(() => removeFakeFileSystem());
+
+  it.each([
+    ['the gallery refuses', PICTURE, new Error('no permission')],
+    ['the text is no picture', 'data:image/png,abc', 'asset-1'],
+  ])('says so and keeps the sheet when a save fails (%s)', async (_name, picture, answer) => {
+    resetFakeMediaLibrary(answer);
+    await longPress(picture);
+    await act(async () => fireEvent.press(screen.getByTestId('saveOrShare.save')));
+    await flush();
+    expect(toastText()).toBe('图片保存失败');
+    expect(screen.getByTestId('saveOrShare.sheet')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('saveOrShare.cancel')));
+    expect(screen.queryByTestId('saveOrShare.sheet')).toBeNull();
+  });
+
+  it('saves the picture and closes', async () => {
+    await longPress(PICTURE);
+    await act(async () => fireEvent.press(screen.getByTestId('saveOrShare.save')));
+    await flush();
+    expect(Buffer.from(fakeMediaLibrary.saved[0]).toString()).toBe('第一章 示意图');
+    expect(screen.queryByTestId('saveOrShare.sheet')).toBeNull();
+  });
+
+  it('shares the picture itself through the share sheet', async () => {
+    await longPress(PICTURE);
+    await act(async () => fireEvent.press(screen.getByTestId('saveOrShare.share')));
+    await flush();
+    expect(screen.queryByTestId('saveOrShare.sheet')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('share.target.1')));
+    await waitFor(() => expect(toastText()).toBe('分享成功'));
+    expect(fakeJShare.images.map((m) => [m.target, Buffer.from(m.bytes ?? []).toString()])).toEqual([['wechatTimeline', '第一章 示意图']]);
+    expect(toastText()).toBe('分享成功');
   });
 });
 

@@ -5,6 +5,7 @@ import { base64ToBytes } from '../../common/base64';
 import { Common } from '../../common/common';
 import { log } from '../../common/log';
 import { useSaveOrShare } from '../../common/dialogs/select_float_dialog';
+import { useShareSheet } from '../../common/sharing/share';
 import { mobileDeviceInfo, photoAlbum, takePhoto } from '../../common/webview_fn';
 import { mediaLibrary } from '../../platform/media_library';
 import { usePage } from '../../router/router';
@@ -24,19 +25,30 @@ export interface LocalWebViewProps {
 
 const BASE64_MARK = ';base64,';
 
-/** Saves a picture sent as a data address to the gallery, and says whether it worked. */
+/** The bytes of a picture sent as a data address; throws for anything else. */
+function pictureBytes(dataAddress: unknown): Uint8Array {
+  const text = typeof dataAddress === 'string' ? dataAddress : '';
+  const at = text.indexOf(BASE64_MARK);
+  if (at < 0) throw new Error('not a picture');
+  const bytes = base64ToBytes(text.slice(at + BASE64_MARK.length));
+  if (bytes.length === 0) throw new Error('an empty picture');
+  return bytes;
+}
+
+/** Saves a picture sent as a data address to the gallery; a failure says so and is passed on, so the sheet stays. */
 async function savePicture(dataAddress: unknown): Promise<void> {
   await Common.getStorgePermission();
+  let id = '';
   try {
-    const text = typeof dataAddress === 'string' ? dataAddress : '';
-    const at = text.indexOf(BASE64_MARK);
-    if (at < 0) throw new Error('not a picture');
-    const id = await mediaLibrary.saveImage(base64ToBytes(text.slice(at + BASE64_MARK.length)));
-    Common.toast(id !== '' ? '保存成功' : '图片保存失败');
+    id = await mediaLibrary.saveImage(pictureBytes(dataAddress));
   } catch (error) {
     log.info(`图片保存失败 ${error instanceof Error ? error.message : String(error)}`);
-    Common.toast('图片保存失败');
   }
+  if (id === '') {
+    Common.toast('图片保存失败');
+    throw new Error('picture not saved');
+  }
+  Common.toast('保存成功');
 }
 
 /**
@@ -56,6 +68,7 @@ export function LocalWebView({ url, urlType }: LocalWebViewProps) {
   const loadBar = useLoadBar();
   const phoneViewDevice = usePhoneViewDevice();
   const { sheet, saveOrShare } = useSaveOrShare();
+  const { shareSheet, showPictureShareSheet } = useShareSheet();
 
   const close = useCallback(async () => {
     await lockPortraitUp();
@@ -69,9 +82,21 @@ export function LocalWebView({ url, urlType }: LocalWebViewProps) {
       PhotoAlbum: async () => ({ data: await photoAlbum() }),
       MobileDevice: async () => ({ data: await mobileDeviceInfo() }),
       PhoneViewDevice: () => phoneViewDevice(),
-      // The sheet stays until the user is done; the page gets its answer at once.
+      // The sheet stays until the user is done; the page gets its answer at once. "分享图片"
+      // opens the share sheet once this sheet has gone.
       PictureLongPress: (args: unknown[]) => {
-        void saveOrShare(() => savePicture(args[0]));
+        let shared: Uint8Array | null = null;
+        const share = async () => {
+          try {
+            shared = pictureBytes(args[0]);
+          } catch (error) {
+            Common.toast('图片分享失败');
+            throw error;
+          }
+        };
+        void saveOrShare(() => savePicture(args[0]), share).then(() => {
+          if (shared) showPictureShareSheet((result) => result.code === 'success' && Common.toast('分享成功'), shared);
+        });
         return null;
       },
       JumpPage: (args: unknown[]) => {
@@ -93,7 +118,7 @@ export function LocalWebView({ url, urlType }: LocalWebViewProps) {
         return null;
       },
     }),
-    [phoneViewDevice, saveOrShare],
+    [phoneViewDevice, saveOrShare, showPictureShareSheet],
   );
 
   // Every navigation first takes the look its address was given, even one the check then refuses.
@@ -148,6 +173,7 @@ export function LocalWebView({ url, urlType }: LocalWebViewProps) {
         {bar}
       </View>
       {sheet}
+      {shareSheet}
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import type { JShare, JShareSetupOptions, LinkMessage, ShareAnswer, ShareTarget } from './types';
+import { fileSystem } from '../file_system';
+import type { ImageMessage, JShare, JShareSetupOptions, LinkMessage, ShareAnswer, ShareTarget } from './types';
 
-export type { JShare, JShareSetupOptions, LinkMessage, ShareAnswer, ShareTarget } from './types';
+export type { ImageMessage, JShare, JShareSetupOptions, LinkMessage, ShareAnswer, ShareTarget } from './types';
 
 interface FakeState {
   installed: boolean;
@@ -17,7 +18,16 @@ export const fakeJShare = {
   setups: [] as JShareSetupOptions[],
   checks: [] as ShareTarget[],
   shares: [] as LinkMessage[],
+  /** Pictures shared, with the bytes their file held when it was handed over. */
+  images: [] as (ImageMessage & { bytes: Uint8Array | null })[],
 };
+
+function answer(): Promise<ShareAnswer> {
+  const outcome = state.outcome;
+  const finish = (): Promise<ShareAnswer> => ('error' in outcome ? Promise.reject(outcome.error) : Promise.resolve({ ...outcome.answer }));
+  if (!state.hold) return finish();
+  return new Promise<void>((resolve) => waiting.push(resolve)).then(finish);
+}
 
 export const jShare: JShare = {
   setup: async (options) => {
@@ -29,11 +39,11 @@ export const jShare: JShare = {
   },
   shareLink: (message) => {
     fakeJShare.shares.push({ ...message });
-    const outcome = state.outcome;
-    const finish = (): Promise<ShareAnswer> =>
-      'error' in outcome ? Promise.reject(outcome.error) : Promise.resolve({ ...outcome.answer });
-    if (!state.hold) return finish();
-    return new Promise<void>((resolve) => waiting.push(resolve)).then(finish);
+    return answer();
+  },
+  shareImage: async (message) => {
+    fakeJShare.images.push({ ...message, bytes: await fileSystem.readBytes(message.imagePath).catch(() => null) });
+    return answer();
   },
 };
 
@@ -43,6 +53,7 @@ export function resetFakeJShare(patch: Partial<FakeState> = {}): void {
   fakeJShare.setups = [];
   fakeJShare.checks = [];
   fakeJShare.shares = [];
+  fakeJShare.images = [];
   waiting = [];
 }
 

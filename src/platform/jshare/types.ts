@@ -29,6 +29,13 @@ export interface LinkMessage {
   imagePath: string;
 }
 
+/** A picture message: the picture file itself. */
+export interface ImageMessage {
+  target: ShareTarget;
+  /** Full path of a local picture file. */
+  imagePath: string;
+}
+
 /** What the service answers for one share; a member it does not report stays absent. */
 export interface ShareAnswer {
   code?: 'success' | 'cancel' | 'fail';
@@ -41,4 +48,6 @@ export interface JShare {
   isClientValid(target: ShareTarget): Promise<boolean>;
   /** Shares a link; resolves with the service's answer or rejects with its error. */
   shareLink(message: LinkMessage): Promise<ShareAnswer>;
+  /** Shares a picture; resolves with the service's answer or rejects with its error. */
+  shareImage(message: ImageMessage): Promise<ShareAnswer>;
 }

@@ -1,7 +1,8 @@
 import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { fileFolderOf, pageMessageScript, type WebFrameProps } from './types';
+import { log } from '../../common/log';
+import { CONSOLE_SCRIPT, consoleLineOf, fileFolderOf, pageMessageScript, type WebFrameProps } from './types';
 
 export { frameAddress, type FrameReply, type WebFrameHandle, type WebFrameProps } from './types';
 
@@ -12,9 +13,11 @@ function originPart(url: string): string {
 }
 
 /**
- * The embedded web view on phones. A local lesson may read its own folder only: no file page
- * reaches other files or other origins. Every navigation, of the page and of its inner frames,
- * passes `shouldLoad`; so does the first address, before the view is given it.
+ * The embedded web view on phones. A file page may read its own folder only and reaches no other
+ * origin; downloaded lessons come over http from the local content server and read no files at
+ * all. What a page writes to its console goes to the app's log with the page's address. Every
+ * navigation, of the page and of its inner frames, passes `shouldLoad`; so does the first
+ * address, before the view is given it.
  */
 export function WebFrame({ uri, isFile, testID, frameRef, onTitle, onProgress, onLoadEnd, onMessage, shouldLoad }: WebFrameProps) {
   const view = useRef<WebView>(null);
@@ -64,10 +67,16 @@ export function WebFrame({ uri, isFile, testID, frameRef, onTitle, onProgress, o
         state.current = { url: event.nativeEvent.url, canGoBack: event.nativeEvent.canGoBack };
         onLoadEnd?.(event.nativeEvent.url);
       }}
+      injectedJavaScriptBeforeContentLoaded={CONSOLE_SCRIPT}
       onMessage={(event) => {
         // The sender's address (iOS) or origin (Android). Answers go to the page itself, so only
         // a sender of the page's own origin is answered.
         const sender = event.nativeEvent.url;
+        const line = consoleLineOf(event.nativeEvent.data);
+        if (line) {
+          log.info(`网页控制台 ${line.level} ${sender} ${line.text}`);
+          return;
+        }
         const reply = (message: unknown) => {
           if (originPart(sender) === originPart(state.current.url)) view.current?.injectJavaScript(pageMessageScript(message));
         };

@@ -66,3 +66,45 @@ export function pageMessageScript(message: unknown): string {
 export const PAGE_REPORT = 'page';
 /** What the app asks the browser build's bridge script for a step back in the frame's history. */
 export const HISTORY_BACK = 'back';
+
+/** What a page's console said, sent by `CONSOLE_SCRIPT`. */
+export interface ConsoleLine {
+  level: string;
+  text: string;
+}
+
+const CONSOLE_TAG = 'corvexaConsole';
+const CONSOLE_TEXT_LIMIT = 2000;
+
+/**
+ * Put into every page before its own scripts on phones: each console call is still made, and
+ * its text (cut to a length) is also sent to the app, which logs it with the page's address.
+ */
+export const CONSOLE_SCRIPT = `(function(){
+if(window.__${CONSOLE_TAG})return;window.__${CONSOLE_TAG}=1;
+var c=window.console;if(!c)return;
+['log','info','warn','error','debug'].forEach(function(level){
+var original=c[level];
+c[level]=function(){
+try{var parts=[];for(var i=0;i<arguments.length;i++){var a=arguments[i];
+if(typeof a==='string')parts.push(a);else{try{parts.push(JSON.stringify(a));}catch(e){parts.push(String(a));}}}
+if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(JSON.stringify({${CONSOLE_TAG}:1,level:level,text:parts.join(' ').slice(0,${CONSOLE_TEXT_LIMIT})}));
+}catch(e){}
+if(typeof original==='function')return original.apply(c,arguments);
+};});
+})();true;`;
+
+const LEVELS = new Set(['log', 'info', 'warn', 'error', 'debug']);
+
+/** A console line sent by `CONSOLE_SCRIPT`, or null for any other message. */
+export function consoleLineOf(data: unknown): ConsoleLine | null {
+  if (typeof data !== 'string' || data.length > CONSOLE_TEXT_LIMIT * 8 || !data.includes(CONSOLE_TAG)) return null;
+  try {
+    const value = JSON.parse(data) as Record<string, unknown>;
+    if (value === null || typeof value !== 'object' || value[CONSOLE_TAG] !== 1 || typeof value.text !== 'string') return null;
+    const level = typeof value.level === 'string' && LEVELS.has(value.level) ? value.level : 'log';
+    return { level, text: value.text.slice(0, CONSOLE_TEXT_LIMIT) };
+  } catch {
+    return null;
+  }
+}

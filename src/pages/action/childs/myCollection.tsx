@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { activityMyApi } from '../../../api/api';
 import { isObject } from '../../../storage/stored_records';
-import { usePagedList } from '../../../hooks/use_paged_list';
 import { pushNamed } from '../../../router/router';
 import { ColorTheme, fixedTextScale, SemanticColors } from '../../../theme';
 import { Screen } from '../../../widget/screen';
 import { CoverRow } from './cover_row';
-import { GatedPagedList } from './gated_paged_list';
-import { activityEnded, countsText } from './personal_records';
+import { GatedPagedList, useGatedPagedList } from './gated_paged_list';
+import { rowCountsText } from '../../discover/discover_records';
+import { activityEnded } from './personal_records';
 
 type Row = Record<string, unknown>;
 const readRecord = (raw: unknown) => (isObject(raw) ? raw : null);
@@ -18,7 +18,7 @@ export function MyCollection() {
   const colors = ColorTheme.of();
   // The ended mark follows the time the page was opened.
   const [now] = useState(() => Math.floor(Date.now() / 1000));
-  const list = usePagedList<Row>((q) => activityMyApi({ limit: 10, max: q.max }), [], { auto: false, readItem: readRecord });
+  const list = useGatedPagedList<Row>((q) => activityMyApi({ limit: 10, max: q.max }), [], readRecord);
   return (
     <Screen testID="myCollection" title="我的活动">
       <GatedPagedList
@@ -42,7 +42,7 @@ export function MyCollection() {
               </Text>
               <View style={styles.line}>
                 <Text {...fixedTextScale} style={styles.grey}>
-                  {countsText(item.visitCount, item.likeCount)}
+                  {rowCountsText(item)}
                 </Text>
                 <Text {...fixedTextScale} testID="myCollection.state" style={ended ? styles.grey : [styles.small, { color: colors.themeColor }]}>
                   {ended ? '已结束' : '正在进行'}

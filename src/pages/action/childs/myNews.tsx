@@ -1,12 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { userMessageApi } from '../../../api/api';
 import { Common } from '../../../common/common';
-import { usePagedList } from '../../../hooks/use_paged_list';
 import { pushNamed } from '../../../router/router';
 import { isObject } from '../../../storage/stored_records';
 import { ColorTheme, fixedTextScale, SemanticColors } from '../../../theme';
 import { Screen } from '../../../widget/screen';
-import { GatedPagedList } from './gated_paged_list';
+import { GatedPagedList, useGatedPagedList } from './gated_paged_list';
 
 type MessageRecord = Record<string, unknown>;
 const readRecord = (raw: unknown) => (isObject(raw) ? raw : null);
@@ -15,7 +14,7 @@ export const LOGO = require('../../../../assets/images/logo.png');
 /** "我的消息": the user's messages, newest first as the server sends them. */
 export function MyNews() {
   const colors = ColorTheme.of();
-  const list = usePagedList<MessageRecord>((q) => userMessageApi({ limit: 10, max: q.max }), [], { auto: false, readItem: readRecord });
+  const list = useGatedPagedList<MessageRecord>((q) => userMessageApi({ limit: 10, max: q.max }), [], readRecord);
   return (
     <Screen testID="myNews" title="我的消息">
       <GatedPagedList

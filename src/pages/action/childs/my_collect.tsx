@@ -2,14 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { activityMyCollectApi, articleMyCollectApi, courseMyCollectApi, type Endpoint } from '../../../api/api';
 import { Common } from '../../../common/common';
 import { isObject } from '../../../storage/stored_records';
-import { usePagedList } from '../../../hooks/use_paged_list';
 import { pushNamed } from '../../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../../theme';
 import { Screen } from '../../../widget/screen';
 import { CoverRow } from './cover_row';
-import { GatedPagedList } from './gated_paged_list';
+import { GatedPagedList, useGatedPagedList } from './gated_paged_list';
 import { GradientPill } from './gradient_pill';
-import { countsText } from './personal_records';
+import { rowCountsText } from '../../discover/discover_records';
 import { TabPages } from './tab_pages';
 
 type Row = Record<string, unknown>;
@@ -35,7 +34,7 @@ export function MyCollect() {
 export function CollectTabItem({ id }: { id: string }) {
   const colors = ColorTheme.of();
   const text = TextThemeStyle.of();
-  const list = usePagedList<Row>((q) => ENDPOINTS[id]({ limit: 10, max: q.max }), [id], { auto: false, readItem: readRecord });
+  const list = useGatedPagedList<Row>((q) => ENDPOINTS[id]({ limit: 10, max: q.max }), [id], readRecord);
   const grey = { ...text.style12, color: colors.textColor6 };
 
   const renderContent = (item: Row) => (
@@ -54,7 +53,7 @@ export function CollectTabItem({ id }: { id: string }) {
       </Text>
       <View style={styles.line}>
         <Text {...fixedTextScale} style={grey}>
-          {countsText(item.visitCount, item.likeCount)}
+          {rowCountsText(item)}
         </Text>
         <Text {...fixedTextScale} style={grey}>
           {typeof item.publishedAt === 'number' ? Common.howLongAgo(item.publishedAt) : ''}

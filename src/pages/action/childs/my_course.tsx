@@ -3,13 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { myCourseApi } from '../../../api/api';
 import { isObject } from '../../../storage/stored_records';
 import { useAlive } from '../../../hooks/use_alive';
-import { usePagedList } from '../../../hooks/use_paged_list';
 import { pushNamed } from '../../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale } from '../../../theme';
 import { Screen } from '../../../widget/screen';
 import { readPaidContentSwitch } from '../paid_content_reader';
 import { CoverRow } from './cover_row';
-import { GatedPagedList } from './gated_paged_list';
+import { GatedPagedList, useGatedPagedList } from './gated_paged_list';
 import { GradientPill } from './gradient_pill';
 import { TabPages } from './tab_pages';
 
@@ -51,7 +50,7 @@ export function MyCourse() {
 export function MyCourseTabItem({ type }: { type: number }) {
   const colors = ColorTheme.of();
   const text = TextThemeStyle.of();
-  const list = usePagedList<CourseRecord>((q) => myCourseApi({ limit: 10, max: q.max, type }), [type], { auto: false, readItem: readRecord });
+  const list = useGatedPagedList<CourseRecord>((q) => myCourseApi({ limit: 10, max: q.max, type }), [type], readRecord);
   return (
     <GatedPagedList
       testID={`myCourse.list.${type}`}

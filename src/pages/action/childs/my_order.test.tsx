@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { writeUserInfo } from '../../../storage/stored_records';
 import { RootNavigator } from '../../../navigator/root_navigator';
 import { TEST_METRICS, resetShellFakes } from '../../../testing/render_stack';
 import { setFakeConnectivity } from '../../../platform/network/fake';
 import { closeTopPage } from '../../../router/router';
-import { fakeServer, settle, settleLists, stackNames, toastText, topArguments } from '../../../testing/account_stack';
+import { fakeServer, settle, settleLists, stackNames, toastText, topArguments, pullUp } from '../../../testing/account_stack';
 import { MyOrder } from './my_order';
 
 const LIST = '/app/order/list/my';
@@ -25,17 +25,6 @@ async function openMyOrder() {
 }
 
 const rowTexts = (id: string) => screen.queryAllByTestId(id).map((n) => [n.props.children].flat().join(''));
-
-/** Lets the list's own batched re-render (a timer) run inside act. */
-
-async function pullUp(tab: string) {
-  await act(async () => {
-    fireEvent.scroll(screen.getByTestId(`myOrder.list.${tab}.list`), {
-      nativeEvent: { contentOffset: { x: 0, y: 400 }, contentSize: { width: 360, height: 1000 }, layoutMeasurement: { width: 360, height: 600 } },
-    });
-  });
-  await settleLists();
-}
 
 beforeEach(async () => {
   resetShellFakes();
@@ -80,11 +69,11 @@ describe('my orders', () => {
     ];
     server.on(LIST, () => ({ code: 0, msg: '成功', data: pages[server.to(LIST).length - 1] }));
     await openMyOrder();
-    await pullUp('0');
+    await pullUp('myOrder.list.0');
     expect(server.to(LIST).map((c) => c.data?.max)).toEqual(['0', '10']);
     expect(rowTexts('myOrder.row.code')).toEqual(['订单编号：A', '订单编号：B']);
-    await pullUp('0');
-    await pullUp('0');
+    await pullUp('myOrder.list.0');
+    await pullUp('myOrder.list.0');
     expect(server.to(LIST)).toHaveLength(2);
   });
 
@@ -134,5 +123,39 @@ describe('my orders', () => {
     await settleLists();
     expect(rowTexts('myOrder.row.status')).toEqual(['已完成']);
     expect(server.to(LIST)).toHaveLength(1);
+  });
+
+  it('takes a deleted order out of every tab, and a paid one out of the tabs that hold no done orders', async () => {
+    const server = fakeServer();
+    server.on(LIST, (data) => ({
+      code: 0,
+      msg: '成功',
+      data: { list: data.status === '0,-1' ? [order('A', 0), order('B', -1)] : [order('A', 0), order('B', -1), order('C', 1)], hasMore: 0 },
+    }));
+    await openMyOrder();
+    fireEvent.press(screen.getByTestId('myOrder.tabs.tab.1'));
+    await settleLists();
+    const codesIn = (tab: string) => within(screen.getByTestId(`myOrder.list.${tab}`)).queryAllByTestId('myOrder.row.code').map((n) => [n.props.children].flat().join(''));
+    const statusesIn = (tab: string) => within(screen.getByTestId(`myOrder.list.${tab}`)).queryAllByTestId('myOrder.row.status').map((n) => n.props.children);
+    expect(codesIn('0,-1')).toEqual(['订单编号：A', '订单编号：B']);
+
+    // Deleted from "未完成": "全部" no longer offers it either.
+    fireEvent.press(within(screen.getByTestId('myOrder.list.0,-1')).getAllByTestId('myOrder.row')[1]);
+    await settleLists();
+    await act(async () => closeTopPage('{"remove":true,"code":"B","updateInfo":false}'));
+    await settleLists();
+    expect(codesIn('0,-1')).toEqual(['订单编号：A']);
+    expect(codesIn('0')).toEqual(['订单编号：A', '订单编号：C']);
+
+    // Paid from "全部": done there, gone from "未完成".
+    fireEvent.press(screen.getByTestId('myOrder.tabs.tab.0'));
+    await settleLists();
+    fireEvent.press(within(screen.getByTestId('myOrder.list.0')).getAllByTestId('myOrder.row')[0]);
+    await settleLists();
+    await act(async () => closeTopPage('{"remove":false,"code":"A","updateInfo":true}'));
+    await settleLists();
+    expect(statusesIn('0')).toEqual(['已完成', '已完成']);
+    expect(codesIn('0,-1')).toEqual([]);
+    expect(server.to(LIST)).toHaveLength(2);
   });
 });

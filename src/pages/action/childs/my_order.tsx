@@ -1,17 +1,18 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { myOrderListApi } from '../../../api/api';
 import { isObject } from '../../../storage/stored_records';
-import { usePagedList } from '../../../hooks/use_paged_list';
 import { pushNamedForResult } from '../../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale, SemanticColors } from '../../../theme';
 import { Screen } from '../../../widget/screen';
-import { GatedPagedList } from './gated_paged_list';
+import { useStore } from '../../../hooks/use_store';
+import type { Store } from '../../../common/store';
+import { GatedPagedList, useGatedPagedList } from './gated_paged_list';
 import { GradientPill } from './gradient_pill';
+import { createOrderChanges, ordersShown, takeOrderResult, type OrderChanges } from './order_changes';
 import {
   ORDER_TABS,
   OrderEntryKind,
-  OrderStatus,
   firstItem,
   orderListParams,
   orderStatusLabel,
@@ -24,31 +25,24 @@ const readOrder = (raw: unknown): OrderRecord | null => (isObject(raw) ? (raw as
 
 /** "我的订单": the user's orders in three tabs by status. */
 export function MyOrder() {
+  const [changes] = useState(createOrderChanges);
   return (
     <Screen testID="myOrder" title="我的订单" statusBar="dark">
-      <TabPages testID="myOrder.tabs" tabs={ORDER_TABS} renderPage={(tab) => <MyOrderTabItem id={tab.id} />} />
+      <TabPages testID="myOrder.tabs" tabs={ORDER_TABS} renderPage={(tab) => <MyOrderTabItem id={tab.id} changes={changes} />} />
     </Screen>
   );
 }
 
-/** One tab's orders; a deleted order leaves it, a paid one shows as done. */
-export function MyOrderTabItem({ id }: { id: string }) {
-  const list = usePagedList<OrderRecord>((query) => myOrderListApi(orderListParams(id, query.max)), [id], { auto: false, readItem: readOrder });
-  const [removed, setRemoved] = useState<readonly string[]>([]);
-  const [, setChanges] = useState(0);
-  const rows = removed.length === 0 ? list.items : list.items.filter((order) => !removed.includes(String(order.code)));
+/** One tab's orders; a deleted order leaves every tab, a paid one every tab that holds no done orders. */
+export function MyOrderTabItem({ id, changes }: { id: string; changes: Store<OrderChanges> }) {
+  const list = useGatedPagedList<OrderRecord>((query) => myOrderListApi(orderListParams(id, query.max)), [id], readOrder);
+  const changed = useStore(changes);
+  const rows = useMemo(() => ordersShown(list.items, id, changed), [list.items, id, changed]);
 
   const open = async (order: OrderRecord) => {
     order.pageType = OrderEntryKind.existingOrder;
     const result = parseOrderPageResult(await pushNamedForResult('/payment_info', order));
-    if (!result) return;
-    if (result.remove) {
-      setRemoved((old) => [...old, result.code]);
-    } else if (result.updateInfo && result.code === order.code) {
-      // Handed back only after the server confirmed the payment.
-      order.status = OrderStatus.completed;
-      setChanges((n) => n + 1);
-    }
+    if (result) takeOrderResult(changes, order, result);
   };
 
   return (

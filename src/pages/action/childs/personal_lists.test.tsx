@@ -6,7 +6,7 @@ import { RootNavigator } from '../../../navigator/root_navigator';
 import { TEST_METRICS, resetShellFakes } from '../../../testing/render_stack';
 import { resetFakePreferences } from '../../../platform/preferences/fake';
 import { closeTopPage } from '../../../router/router';
-import { fakeServer, settle, settleLists, stackNames, topArguments } from '../../../testing/account_stack';
+import { fakeServer, settle, settleLists, stackNames, topArguments, pullUp } from '../../../testing/account_stack';
 import { HistoryLists } from '../history_lists';
 import { MyCollect } from './my_collect';
 import { MyCollection } from './myCollection';
@@ -26,15 +26,6 @@ async function open(page: ComponentType) {
 }
 
 const texts = (id: string) => screen.queryAllByTestId(id).map((n) => [n.props.children].flat().join(''));
-
-async function pullUp(listId: string) {
-  await act(async () => {
-    fireEvent.scroll(screen.getByTestId(`${listId}.list`), {
-      nativeEvent: { contentOffset: { x: 0, y: 400 }, contentSize: { width: 360, height: 1000 }, layoutMeasurement: { width: 360, height: 600 } },
-    });
-  });
-  await settleLists();
-}
 
 const page = (list: unknown[], next?: string) => ({ code: 0, msg: '成功', data: next ? { list, next, hasMore: 1 } : { list, hasMore: 0 } });
 

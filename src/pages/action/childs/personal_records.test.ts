@@ -1,19 +1,9 @@
-import { activityEnded, countsText, groupByMonth, withVisitTexts } from './personal_records';
+import { activityEnded, groupByMonth, withVisitTexts } from './personal_records';
 
 // Local time is Asia/Shanghai in the tests.
 const at = (y: number, m: number, d: number) => Math.floor(new Date(y, m - 1, d, 10, 0, 0).getTime() / 1000);
 
 describe('personal list texts', () => {
-  it.each([
-    [12, 0, '12浏览   '],
-    [0, 5, '   5赞'],
-    [0, 0, '   '],
-    [3, 4, '3浏览   4赞'],
-    [undefined, undefined, '   '],
-  ])('visits %p and likes %p read %j', (v, l, text) => {
-    expect(countsText(v, l)).toBe(text);
-  });
-
   it('ends an activity whose sign-up end is not after the opening time', () => {
     expect(activityEnded(1000, 1000)).toBe(true);
     expect(activityEnded(1001, 1000)).toBe(false);

@@ -1,13 +1,6 @@
 // Pure rules of the personal-centre lists.
 import { moment } from '../../../common/dates';
 
-/** "12浏览   5赞": each part empty when its count is 0, three spaces between. */
-export function countsText(visitCount: unknown, likeCount: unknown): string {
-  const visits = typeof visitCount === 'number' && visitCount !== 0 ? `${visitCount}浏览` : '';
-  const likes = typeof likeCount === 'number' && likeCount !== 0 ? `${likeCount}赞` : '';
-  return `${visits}   ${likes}`;
-}
-
 /** An activity's sign-up has ended when its end is not after the time the page opened. */
 export function activityEnded(signEndedAt: unknown, nowSeconds: number): boolean {
   return typeof signEndedAt !== 'number' || signEndedAt - nowSeconds <= 0;

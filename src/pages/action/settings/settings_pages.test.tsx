@@ -33,6 +33,8 @@ async function open(page: typeof MySettings | typeof AboutPage | typeof Feedback
   renderStack(StartPage);
   await act(async () => pushPage(page, {}));
   await screen.findByTestId(testID);
+  // The settings page reads the cache size from the file system; a read still under way when the test ends would land outside act.
+  if (testID === 'mySettings') await screen.findByTestId('mySettings.cache.value');
   await settle();
 }
 

@@ -3,13 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { answerRecordListApi } from '../../../api/api';
 import { Common } from '../../../common/common';
 import { usePagedList, type PageQuery } from '../../../hooks/use_paged_list';
-import { pushPageForResult } from '../../../router/router';
+import { pushNamedForResult } from '../../../router/router';
 import { ColorTheme, SemanticColors } from '../../../theme';
 import { PagedList } from '../../../widget/paged_list';
 import { ScreenContent } from '../../../widget/screen';
-import { examPages } from '../exam_pages';
 import { NOT_RESUMABLE_TOAST, answerRecordParameters, canResume } from '../topic/topic_parameters';
-import type { TopicPageParameters } from '../topic/topic_records';
 
 export interface AnswerRecordListProps {
   /** 1 past-paper exams, 2 special practice. */
@@ -23,7 +21,10 @@ type Row = Record<string, unknown>;
 export function AnswerRecordList({ categoryId, topicBankCategoryId }: AnswerRecordListProps) {
   const colors = ColorTheme.of();
   const [started, setStarted] = useState(false);
-  const list = usePagedList<Row>((q: PageQuery) => answerRecordListApi({ categoryId, topicBankCategoryId, max: q.max, limit: q.limit }), [], { auto: false });
+  const list = usePagedList<Row>((q: PageQuery) => answerRecordListApi({ categoryId, topicBankCategoryId, max: q.max, limit: q.limit }), [], {
+    auto: false,
+    awaitLogin: true,
+  });
   const reload = list.reload;
 
   const onOnline = useCallback(() => {
@@ -32,13 +33,11 @@ export function AnswerRecordList({ categoryId, topicBankCategoryId }: AnswerReco
   }, [reload]);
 
   const resume = async (row: Row) => {
-    const topic = examPages.topic;
-    if (!topic) return;
     if (!canResume(row)) {
       Common.toast(NOT_RESUMABLE_TOAST);
       return;
     }
-    await pushPageForResult<unknown, TopicPageParameters>(topic, answerRecordParameters(row, categoryId));
+    await pushNamedForResult('/topic', answerRecordParameters(row, categoryId));
     void reload();
   };
 

@@ -4,13 +4,11 @@ import { dailySpecialTrainingListApi } from '../../../api/api';
 import { Common } from '../../../common/common';
 import { useAlive } from '../../../hooks/use_alive';
 import { isSignInCode, openLoginOnce } from '../../../hooks/login_redirect';
-import { pushPageForResult } from '../../../router/router';
+import { pushNamedForResult } from '../../../router/router';
 import { ColorTheme, SemanticColors } from '../../../theme';
 import { ExceptionPage } from '../../../widget/exception_page';
 import { Screen } from '../../../widget/screen';
-import { examPages } from '../exam_pages';
 import { dailyTrainingParameters } from '../topic/topic_parameters';
-import type { TopicPageParameters } from '../topic/topic_records';
 
 export interface DailySpecialTrainingWidgetProps {
   topicBankCategoryId: string | null;
@@ -47,9 +45,7 @@ export function DailySpecialTrainingWidget({ topicBankCategoryId }: DailySpecial
       Common.toast(DONE_TOAST);
       return;
     }
-    const topic = examPages.topic;
-    if (!topic) return;
-    await pushPageForResult<unknown, TopicPageParameters>(topic, dailyTrainingParameters(paper));
+    await pushNamedForResult('/topic', dailyTrainingParameters(paper));
     if (isAlive()) void getData();
   };
 
@@ -70,7 +66,7 @@ export function DailySpecialTrainingWidget({ topicBankCategoryId }: DailySpecial
               {paper.pause === true ? (
                 <Text style={[styles.count, { color: colors.textColor6 }]}>{String(paper.topicNum ?? '')}道&gt;</Text>
               ) : (
-                <Image testID="daily.over" source={require('../../../../assets/images/examination/over.png')} style={styles.stamp} />
+                <Image testID="daily.over" accessibilityLabel="已完成" source={require('../../../../assets/images/examination/over.png')} style={styles.stamp} />
               )}
             </Pressable>
           ))}

@@ -1,10 +1,9 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { answerRecordListApi } from '../../../api/api';
-import { pushPage, usePage } from '../../../router/router';
+import { pushNamed, usePage } from '../../../router/router';
 import { ColorTheme, TextThemeStyle } from '../../../theme';
 import { AppBar1 } from '../../../widget/app_bar';
-import { TopicPage } from '../topic';
 import { answerRecordParameters, pastPaperParameters, specialPracticeParameters, wrongBookParameters } from '../topic/topic_parameters';
 import type { TopicPageParameters } from '../topic/topic_records';
 
@@ -47,7 +46,7 @@ export function TopicOpeners() {
       <AppBar1 title="答题页样例" onBack={() => page.close()} />
       <ScrollView contentContainerStyle={styles.body}>
         {OPENERS.map((o) => (
-          <Pressable key={o.key} testID={`openers.${o.key}`} onPress={() => pushPage(TopicPage, o.params)} style={[styles.button, { backgroundColor: colors.themeColor }]}>
+          <Pressable key={o.key} testID={`openers.${o.key}`} onPress={() => pushNamed('/topic', o.params)} style={[styles.button, { backgroundColor: colors.themeColor }]}>
             <Text style={[text.style14, { color: colors.bgcColor1 }]}>{o.label}</Text>
           </Pressable>
         ))}
@@ -55,7 +54,7 @@ export function TopicOpeners() {
           <Text style={[text.style14, { color: colors.themeColor }]}>未完成的答题记录</Text>
         </Pressable>
         {records.map((r) => (
-          <Pressable key={r.id} testID={`openers.record.${r.testPaperId}`} onPress={() => pushPage(TopicPage, answerRecordParameters(r as unknown as Record<string, unknown>, r.categoryId))} style={styles.record}>
+          <Pressable key={r.id} testID={`openers.record.${r.testPaperId}`} onPress={() => pushNamed('/topic', answerRecordParameters(r as unknown as Record<string, unknown>, r.categoryId))} style={styles.record}>
             <Text style={text.style14}>{r.testPaperName}</Text>
             <Text style={[text.style12, { color: colors.textColor6 }]}>{r.updatedAtStr}</Text>
           </Pressable>

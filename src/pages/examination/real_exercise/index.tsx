@@ -2,11 +2,10 @@ import { useCallback, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { realExerciseListApi } from '../../../api/api';
 import { usePagedList, type PageQuery } from '../../../hooks/use_paged_list';
-import { pushPageForResult } from '../../../router/router';
+import { pushNamedForResult } from '../../../router/router';
 import { ColorTheme } from '../../../theme';
 import { PagedList } from '../../../widget/paged_list';
 import { Screen } from '../../../widget/screen';
-import { RealExerciseInfoListWidget, type RealExerciseInfoListProps } from './real_exercise_info_list';
 import { cardStyles, shown } from './real_exercise_parts';
 
 export interface RealExerciseWidgetProps {
@@ -29,7 +28,7 @@ export function RealExerciseWidget({ topicBankCategoryId }: RealExerciseWidgetPr
 
   const open = async (group: Row) => {
     if (typeof group.id !== 'number') return;
-    await pushPageForResult<unknown, RealExerciseInfoListProps>(RealExerciseInfoListWidget, { exerciseId: group.id });
+    await pushNamedForResult('/real_exercise_info_list', { exerciseId: group.id });
     void reload();
   };
 

@@ -3,14 +3,12 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getTopicListApi } from '../../../api/api';
 import { useAlive } from '../../../hooks/use_alive';
-import { pushPageForResult, usePage } from '../../../router/router';
+import { pushNamedForResult, usePage } from '../../../router/router';
 import { ColorTheme, SemanticColors } from '../../../theme';
 import { AppBar1 } from '../../../widget/app_bar';
 import { ScreenContent } from '../../../widget/screen';
-import { examPages } from '../exam_pages';
 import { pastPaperParameters } from '../topic/topic_parameters';
-import type { TopicPageParameters } from '../topic/topic_records';
-import { shown } from './real_exercise_parts';
+import { durationShown, shown } from './real_exercise_parts';
 
 export interface RealExerciseInfoProps {
   testPaperId: number;
@@ -47,19 +45,16 @@ export function RealExerciseInfoWidget({ testPaperId, testPaperExerciseId, topic
   }, [isAlive, testPaperExerciseId, testPaperId, topicNum]);
 
   const start = async () => {
-    const topic = examPages.topic;
-    if (!topic) return;
-    await pushPageForResult<unknown, TopicPageParameters>(topic, pastPaperParameters(testPaperId, testPaperExerciseId));
+    await pushNamedForResult('/topic', pastPaperParameters(testPaperId, testPaperExerciseId));
     if (isAlive()) void getData();
   };
 
   const parts = Array.isArray(summary.partList) ? (summary.partList as Record<string, unknown>[]) : [];
-  const figure = (label: string, value: unknown, unit: string, id: string) => (
+  const figure = (label: string, value: string, id: string) => (
     <View style={styles.figure}>
       <Text style={[styles.text, { color: colors.textColor3 }]}>{label}</Text>
       <Text testID={`realInfo.${id}`} style={[styles.text, styles.value, { color: colors.textColor6 }]}>
-        {shown(value)}
-        {unit}
+        {value}
       </Text>
     </View>
   );
@@ -85,10 +80,10 @@ export function RealExerciseInfoWidget({ testPaperId, testPaperExerciseId, topic
             {summary.testPaperName === null || summary.testPaperName === undefined ? '' : String(summary.testPaperName)}
           </Text>
           <View style={[styles.card, styles.figures]}>
-            {figure('试卷总分', summary.scoreSum, '分', 'scoreSum')}
-            {figure('作答时长', summary.duration, 'min', 'duration')}
-            {figure('题目总数', summary.topicNum, '题', 'topicNum')}
-            {figure('考试人数', summary.personNum, '人', 'personNum')}
+            {figure('试卷总分', `${shown(summary.scoreSum)}分`, 'scoreSum')}
+            {figure('作答时长', durationShown(summary.duration), 'duration')}
+            {figure('题目总数', `${shown(summary.topicNum)}题`, 'topicNum')}
+            {figure('考试人数', `${shown(summary.personNum)}人`, 'personNum')}
           </View>
           <View style={styles.card}>
             {subtitle('试卷结构')}
@@ -116,7 +111,8 @@ export function RealExerciseInfoWidget({ testPaperId, testPaperExerciseId, topic
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { color: SemanticColors.onPrimary, fontSize: 20, fontWeight: '500', textAlign: 'center', marginTop: 20, marginBottom: 20, paddingHorizontal: 15 },
+  // A faint shadow keeps the white title clear of the header's lighter spots.
+  title: { color: SemanticColors.onPrimary, fontSize: 20, fontWeight: '500', textAlign: 'center', marginTop: 20, marginBottom: 20, paddingHorizontal: 15, textShadowColor: SemanticColors.textShadow, textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } },
   card: { backgroundColor: SemanticColors.background, borderRadius: 8, marginHorizontal: 15, marginBottom: 12, padding: 15 },
   figures: { minHeight: 122, justifyContent: 'space-between' },
   figure: { flexDirection: 'row', paddingVertical: 4 },

@@ -4,12 +4,11 @@ import { realTestPaperListApi } from '../../../api/api';
 import { Common } from '../../../common/common';
 import { useAlive } from '../../../hooks/use_alive';
 import { isSignInCode, openLoginOnce } from '../../../hooks/login_redirect';
-import { pushPageForResult } from '../../../router/router';
+import { pushNamedForResult } from '../../../router/router';
 import { ColorTheme } from '../../../theme';
 import { ExceptionPage } from '../../../widget/exception_page';
 import { Screen } from '../../../widget/screen';
 import { cardStyles as styles, shown } from './real_exercise_parts';
-import { RealExerciseInfoWidget, type RealExerciseInfoProps } from './real_exercise_info';
 
 export interface RealExerciseInfoListProps {
   exerciseId: number;
@@ -36,7 +35,7 @@ export function RealExerciseInfoListWidget({ exerciseId }: RealExerciseInfoListP
 
   const open = async (paper: Row) => {
     if (typeof paper.id !== 'number') return;
-    await pushPageForResult<unknown, RealExerciseInfoProps>(RealExerciseInfoWidget, { testPaperId: paper.id, testPaperExerciseId: exerciseId, topicNum: null });
+    await pushNamedForResult('/real_exercise_info', { testPaperId: paper.id, testPaperExerciseId: exerciseId, topicNum: null });
     if (isAlive()) void getData();
   };
 

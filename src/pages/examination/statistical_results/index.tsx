@@ -6,10 +6,9 @@ import { Common } from '../../../common/common';
 import { useShareSheet } from '../../../common/sharing/share';
 import { appSettings } from '../../../config';
 import { useAlive } from '../../../hooks/use_alive';
-import { pushNamed, pushPage, usePage } from '../../../router/router';
+import { pushNamed, usePage } from '../../../router/router';
 import { ColorTheme, SemanticColors } from '../../../theme';
 import { Screen } from '../../../widget/screen';
-import { examPages } from '../exam_pages';
 import { practiseAgainParameters, reviewParameters } from '../topic/topic_parameters';
 import type { TopicPageParameters } from '../topic/topic_records';
 import type { ResultInput } from '../topic/topic_submit';
@@ -58,13 +57,9 @@ export function StatisticalResults({ input }: StatisticalResultsProps) {
   }, [hasRecord, isAlive, recordId]);
 
   const finished = parameter as unknown as TopicPageParameters;
-  // The answering page replaced itself with this one, so it is loaded and registered.
-  const review = (list: typeof parameter.analysisList) => {
-    if (examPages.topic) pushPage(examPages.topic, reviewParameters(finished, { time: figures.durationStr, name: parameter.name, list }));
-  };
-  const practiseAgain = () => {
-    if (examPages.topic) page.replaceWith(examPages.topic, practiseAgainParameters(finished));
-  };
+  const review = (list: typeof parameter.analysisList) =>
+    pushNamed('/topic', reviewParameters(finished, { time: figures.durationStr, name: parameter.name, list }));
+  const practiseAgain = () => page.replaceWithNamed('/topic', practiseAgainParameters(finished));
 
   const share = () =>
     showShareSheet(

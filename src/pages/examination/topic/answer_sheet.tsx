@@ -250,7 +250,7 @@ const Panel = memo(function Panel({ questions, pattern, onJump, bottom }: { ques
   return (
     <View style={styles.panel}>
       <View style={styles.legend}>
-        <View style={[styles.dot, { backgroundColor: ANSWERED, borderColor: ANSWERED }]} />
+        <View style={[styles.dot, { backgroundColor: ANSWERED, borderColor: SemanticColors.primary }]} />
         <Text style={[styles.legendText, { color: colors.textColor3 }]}>已答</Text>
         <View style={{ width: 24 }} />
         <View style={[styles.dot, { backgroundColor: SemanticColors.background, borderColor: UNANSWERED }]} />
@@ -273,9 +273,12 @@ const Cell = memo(function Cell({ position, answered, onJump }: { position: numb
         accessibilityRole="button"
         accessibilityLabel={`第${position + 1}题 ${answered ? '已答' : '未作答'}`}
         onPress={() => onJump(position)}
-        style={[styles.cell, answered ? { backgroundColor: ANSWERED, borderColor: ANSWERED } : { backgroundColor: SemanticColors.background, borderColor: UNANSWERED }]}
+        style={[styles.cell, answered ? { backgroundColor: ANSWERED, borderColor: SemanticColors.primary } : { backgroundColor: SemanticColors.background, borderColor: UNANSWERED }]}
       >
-        <Text style={[styles.cellText, { color: answered ? SemanticColors.onPrimary : UNANSWERED }]}>{position + 1}</Text>
+        {/* A dark green number on the pale disc: white on it could hardly be read. */}
+        <Text testID={`sheet.cellText.${position + 1}`} style={[styles.cellText, answered ? styles.cellTextAnswered : { color: UNANSWERED }]}>
+          {position + 1}
+        </Text>
       </Pressable>
     </View>
   );
@@ -309,6 +312,7 @@ const styles = StyleSheet.create({
   cellBox: { width: '20%', alignItems: 'center' },
   cell: { width: 48, height: 48, borderRadius: 24, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   cellText: { fontSize: 18 },
+  cellTextAnswered: { color: SemanticColors.primaryStrong, fontWeight: '500' },
   dialog: { width: 300, height: 152, backgroundColor: SemanticColors.background, borderRadius: 6, padding: 16 },
   messageBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: 15, lineHeight: 22, textAlign: 'center' },

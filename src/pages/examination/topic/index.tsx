@@ -5,13 +5,10 @@ import { getAnswerRecordTopicListApi, getTopicListApi, wrongTopicBookListApi, ty
 import { clock } from '../../../common/clock';
 import { Common } from '../../../common/common';
 import { useAlive } from '../../../hooks/use_alive';
-import { useBackGuard } from '../../../router/back_guard';
-import { pushPage, usePage } from '../../../router/router';
+import { useLeaveGuard } from '../../../router/back_guard';
+import { pushNamed, usePage } from '../../../router/router';
 import { ColorTheme } from '../../../theme';
 import { Screen } from '../../../widget/screen';
-import { examPages } from '../exam_pages';
-import { StatisticalResults } from '../statistical_results';
-import { WrongQuestionFeedback } from '../wrong_question_feedback';
 import { AnswerSheetWidget } from './answer_sheet';
 import { PreviousNextWidget } from './previous_and_next';
 import { TopicItemWidget } from './topic_item_widget';
@@ -29,6 +26,7 @@ import {
   prepareQuestion,
   remainingOf,
   startIndexOf,
+  stemText,
   topicListOf,
   unansweredCount,
   withAddedTime,
@@ -277,7 +275,7 @@ export function TopicPage(params: TopicPageParameters) {
   const showResult = useCallback(
     (data: unknown, topicListJson: string, key: boolean) => {
       finished.current = true;
-      page.replaceWith(StatisticalResults, { input: buildResultInput(data, params, topicListJson, nameRef.current) });
+      page.replaceWithNamed('/statistical_results', { input: buildResultInput(data, params, topicListJson, nameRef.current) });
       if (key) Common.toast(SUBMITTED_TOAST);
     },
     [page, params],
@@ -411,26 +409,30 @@ export function TopicPage(params: TopicPageParameters) {
 
   // --- leaving ---
   const canLeaveAtOnce = pageType === TopicPageType.wrongQuestion || isReview;
+  /** Every way out: at once when nothing can be lost, else the save dialog; never during a hand-in. */
+  const leaveStep = useCallback(
+    ({ covered }: { covered: boolean }) => {
+      // The whole stack is being replaced from a page above: there is no one to ask.
+      if (covered) return true;
+      if (busy.current) return false;
+      if (canLeaveAtOnce || finished.current) return true;
+      const current = listRef.current;
+      const count = unansweredCount(current, pattern);
+      if (count === current.length) return true;
+      setDialog({ shown: true, kind: SubmitDialogKind.leave, count });
+      return false;
+    },
+    [canLeaveAtOnce, pattern],
+  );
   const leave = useCallback(() => {
-    if (busy.current) return;
-    if (canLeaveAtOnce || finished.current) {
-      page.close();
-      return;
-    }
-    const current = listRef.current;
-    const count = unansweredCount(current, pattern);
-    if (count < current.length) setDialog({ shown: true, kind: SubmitDialogKind.leave, count });
-    else page.close();
-  }, [canLeaveAtOnce, page, pattern]);
-
-  const backKey = useCallback(() => {
-    if (!busy.current) page.close();
-  }, [page]);
-  useBackGuard(wrongQuestion !== undefined || isReview, backKey);
+    if (leaveStep({ covered: false })) page.close();
+  }, [leaveStep, page]);
+  // The phone's back key and swipe leave only wrong-question practice and a review.
+  useLeaveGuard(leaveStep, { backKeyIgnored: wrongQuestion === undefined && !isReview });
 
   const report = useCallback(() => {
     const current = listRef.current[indexRef.current];
-    if (current) pushPage(WrongQuestionFeedback, { topicId: current.id });
+    if (current) pushNamed('/wrong_question_feedback', { topicId: current.id, number: indexRef.current + 1, stem: stemText(current.name) });
   }, []);
 
   const renderPage = useCallback(
@@ -491,4 +493,3 @@ const styles = StyleSheet.create({
   actionIcon: { width: 24, height: 24 },
 });
 
-examPages.topic = TopicPage;

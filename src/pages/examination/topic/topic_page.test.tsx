@@ -3,9 +3,8 @@ import { Pressable, Text } from 'react-native';
 import type { ApiResponse } from '../../../api/axios';
 import { deliverFakeBackPress, resetFakeSystemUi } from '../../../platform/system_ui/fake';
 import { setFakeConnectivity } from '../../../platform/network/fake';
-import { pushPage } from '../../../router/router';
+import { navigationRef, pushNamed } from '../../../router/router';
 import { deferred, fakeServer, renderStack, resetAccountState, stackNames, toastText, topPageProps } from '../../../testing/account_stack';
-import { TopicPage } from '.';
 import { answerRecordParameters, pastPaperParameters, reviewParameters, specialPracticeParameters, wrongGroupParameters } from './topic_parameters';
 import type { TopicInstance, TopicPageParameters } from './topic_records';
 import type { ResultInput } from './topic_submit';
@@ -38,7 +37,7 @@ const RECITE = specialPracticeParameters({ id: 1001, testPaperExerciseId: 101 },
 
 function Opener({ params }: { params: TopicPageParameters }) {
   return (
-    <Pressable testID="open" onPress={() => pushPage(TopicPage, params)}>
+    <Pressable testID="open" onPress={() => pushNamed('/topic', params)}>
       <Text>open</Text>
     </Pressable>
   );
@@ -117,8 +116,8 @@ describe('loading', () => {
     press('topic.next');
     press('topic.next');
     press('topic.report');
-    expect(stackNames().pop()).toBe('WrongQuestionFeedback');
-    expect(topPageProps()).toEqual({ topicId: 13 });
+    expect(stackNames().pop()).toBe('/wrong_question_feedback');
+    expect(topPageProps()).toEqual({ topicId: 13, number: 3, stem: '电流表应与被测电路并联。' });
   });
 
   it('asks the wrong-question book for the group, and reviews without asking', async () => {
@@ -166,7 +165,7 @@ describe('loading', () => {
     expect(position()).toBe('0/0');
     expect(toastText()).toBeNull();
     press('topic.report');
-    expect(stackNames().pop()).toBe('TopicPage');
+    expect(stackNames().pop()).toBe('/topic');
   });
 });
 
@@ -260,7 +259,7 @@ describe('handing in', () => {
     const call = server.to(SUBMIT)[0];
     expect(call.keys).toEqual(['testPaperId', 'testPaperExerciseId', 'answerMode', 'topicBankCategoryId', 'myDuration', 'topicListJson']);
     expect(call.data).toMatchObject({ testPaperId: 1001, testPaperExerciseId: 101, answerMode: 1, topicBankCategoryId: 1, myDuration: 65000 });
-    expect(stackNames().pop()).toBe('StatisticalResults');
+    expect(stackNames().pop()).toBe('/statistical_results');
     const input = (topPageProps() as { input: ResultInput }).input;
     expect(input.answerRecordId).toBe(77);
     expect(input.parameter).toMatchObject({ testPaperId: 1001, pageType: 1, name: '电工基础' });
@@ -294,11 +293,11 @@ describe('handing in', () => {
     expect(server.to(SUBMIT_RECORD)[0].data).toMatchObject({ answerRecordId: 31, myDuration: 2000 });
     await act(async () => answer.give({ code: 0, msg: '', data: { answerRecordId: 31 } }));
     await flush();
-    expect(stackNames().pop()).toBe('StatisticalResults');
+    expect(stackNames().pop()).toBe('/statistical_results');
     expect(toastText()).toBeNull();
   });
 
-  it('keeps every answer after a failed hand-in, and the clock goes on', async () => {
+  it('keeps every answer after a failed hand-in, and in recite mode both clocks go on', async () => {
     const server = fakeServer();
     server.on(GENERATE, paper(paperTopics()));
     server.on(SUBMIT, { code: 500, msg: '服务器出错了哟' });
@@ -312,19 +311,22 @@ describe('handing in', () => {
     press('sheet.dialogOk');
     await flush();
     expect(toastText()).toBe('服务器出错了哟');
-    expect(stackNames().pop()).toBe('TopicPage');
+    expect(stackNames().pop()).toBe('/topic');
     // The copy sent had the unconfirmed answer cleared; the page still has it.
     expect(sentList(server.to(SUBMIT)[0].data).map((t) => t.myAnswer ?? null)).toEqual(['3', null, null]);
     expect(isChosen('A')).toBe(true);
     expect(screen.getByTestId('sheet.clock').props.children).toBe('00:00:10');
     await seconds(5);
     expect(screen.getByTestId('sheet.clock').props.children).toBe('00:00:15');
+    // The question on screen was timed on as well.
+    press('topic.confirm');
+    expect(current().getByTestId('topic.duration')).toHaveTextContent('答题用时：15.0秒');
     server.on(SUBMIT, { code: 0, msg: '', data: { answerRecordId: 5 } });
     press('topic.submit');
     press('sheet.dialogOk');
     await flush();
     expect(server.to(SUBMIT)[1].data).toMatchObject({ myDuration: 15000 });
-    expect(stackNames().pop()).toBe('StatisticalResults');
+    expect(stackNames().pop()).toBe('/statistical_results');
   });
 
   it('runs both clocks on from where they stopped after a failed hand-in and a failed save', async () => {
@@ -354,25 +356,6 @@ describe('handing in', () => {
     expect(sentList(last).map((t) => t.duration)).toEqual([20000, undefined, undefined]);
   });
 
-  it('in recite mode times the unconfirmed question on after a failed hand-in', async () => {
-    const server = fakeServer();
-    server.on(GENERATE, paper(paperTopics()));
-    server.on(SUBMIT, { code: 500, msg: '服务器出错了哟' });
-    await open(RECITE);
-    tap('D');
-    press('topic.confirm');
-    press('topic.next');
-    tap('A');
-    await seconds(4);
-    press('topic.submit');
-    press('sheet.dialogOk');
-    await flush();
-    await seconds(10);
-    press('topic.confirm');
-    expect(current().getByTestId('topic.duration')).toHaveTextContent('答题用时：14.0秒');
-    expect(screen.getByTestId('sheet.clock').props.children).toBe('00:00:14');
-  });
-
   it('counts a resumed record down from the time its paper has left, and hands it in to the record at 0', async () => {
     const server = fakeServer();
     const topics = paperTopics();
@@ -392,7 +375,7 @@ describe('handing in', () => {
     expect(server.to(SUBMIT_RECORD)[0].data).toMatchObject({ answerRecordId: 31, testPaperId: 5001, myDuration: 301000 });
     await act(async () => answer.give({ code: 0, msg: '', data: { answerRecordId: 31 } }));
     await flush();
-    expect(stackNames().pop()).toBe('StatisticalResults');
+    expect(stackNames().pop()).toBe('/statistical_results');
   });
 
   it('warns five minutes before the end and hands in at time-over, blocking input', async () => {
@@ -425,7 +408,7 @@ describe('handing in', () => {
     press('topic.submit');
     await flush();
     expect(server.to(SUBMIT)).toHaveLength(2);
-    expect(stackNames().pop()).toBe('StatisticalResults');
+    expect(stackNames().pop()).toBe('/statistical_results');
   });
 
   it('counts a count-down paper without a limit up, and never hands it in by the clock', async () => {
@@ -456,7 +439,7 @@ describe('handing in', () => {
       if (type === null) expect(calls).toHaveLength(0);
       else expect(calls[0].data).toMatchObject({ type });
       expect(server.to(SUBMIT)).toHaveLength(0);
-      expect(stackNames().pop()).toBe('StatisticalResults');
+      expect(stackNames().pop()).toBe('/statistical_results');
       expect(Object.keys((topPageProps() as { input: ResultInput }).input)).toEqual(['parameter']);
       screen.unmount();
       jest.restoreAllMocks();
@@ -476,7 +459,7 @@ describe('leaving', () => {
       used = deliverFakeBackPress();
     });
     expect(used).toBe(true);
-    expect(stackNames().pop()).toBe('TopicPage');
+    expect(stackNames().pop()).toBe('/topic');
     tap('D');
     await seconds(30);
     press('appBar.back');
@@ -495,6 +478,24 @@ describe('leaving', () => {
     fakeServer().on(GENERATE, paper(paperTopics()));
     await open(SPECIAL);
     press('appBar.back');
+    expect(stackNames().pop()).toBe('start');
+  });
+
+  it("asks to save a started paper left by the browser's Back or a swipe, keeping every answer", async () => {
+    const server = fakeServer();
+    server.on(GENERATE, paper(paperTopics(), { surplusDuration: 600000 }));
+    server.on(STAGE, { code: 0, msg: '' });
+    await open(pastPaperParameters(5001, 501));
+    tap('D');
+    act(() => navigationRef.goBack());
+    expect(stackNames().pop()).toBe('/topic');
+    expect(screen.getByTestId('sheet.dialogText').props.children).toContain('是否保存本次考试并退出');
+    press('sheet.dialogCancel');
+    expect(isChosen('D')).toBe(true);
+    act(() => navigationRef.goBack());
+    press('sheet.dialogOk');
+    await flush();
+    expect(JSON.parse(String(server.to(STAGE)[0].data?.topicListJson))[0]).toMatchObject({ myAnswer: '3' });
     expect(stackNames().pop()).toBe('start');
   });
 

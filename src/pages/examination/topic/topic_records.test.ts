@@ -14,6 +14,7 @@ import {
   remainingOf,
   secondsText,
   startIndexOf,
+  stemText,
   timeSpent,
   topicListOf,
   unansweredCount,
@@ -73,6 +74,17 @@ describe('answer text', () => {
     expect([0, 1, 2].map((i) => optionState(after, i))).toEqual([1, 0, 2]);
     // Without a right answer every chosen option is wrong once analysed.
     expect(optionState(q({ myAnswer: '0', isAnalysis: true }), 0)).toBe(2);
+  });
+});
+
+describe('stem text', () => {
+  it.each([
+    ['<p>潮湿金属容器内作业应采用的<b>安全电压</b>是</p>', '潮湿金属容器内作业应采用的 安全电压 是'],
+    ['<p>I&nbsp;=&nbsp;U&nbsp;/&nbsp;R，&lt;5&gt; &amp; &#937; &#x3a9;</p>\n<img src="x.png">', 'I = U / R，<5> & Ω Ω'],
+    ['&unknown; &#0;', '&unknown; &#0;'],
+    [undefined, ''],
+  ])('reads %j as %j', (html, text) => {
+    expect(stemText(html)).toBe(text);
   });
 });
 

@@ -166,6 +166,24 @@ export function isAnsweredRight(question: TopicInstance): boolean {
   return hasAnswer(question) && question.myAnswer === question.correctAnswer;
 }
 
+const ENTITIES: Readonly<Record<string, string>> = { nbsp: ' ', amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+/** The stem as plain text for a one-line mention: tags dropped, entities read, blanks joined. */
+export function stemText(html: unknown): string {
+  if (typeof html !== 'string') return '';
+  return html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+      if (name[0] === '#') {
+        const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+        return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+      }
+      return ENTITIES[name.toLowerCase()] ?? whole;
+    })
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
 // --- loading -----------------------------------------------------------------------------
 
 /** The option objects of the "options" text; a text that is not a list gives none. */

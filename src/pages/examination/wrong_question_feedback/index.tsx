@@ -8,10 +8,14 @@ import { imagePicker } from '../../../platform/image_picker';
 import { usePage } from '../../../router/router';
 import { ColorTheme, SemanticColors } from '../../../theme';
 import { AppModal } from '../../../widget/app_modal';
+import { WEB_NO_OUTLINE } from '../../../widget/form_inputs';
 import { Screen } from '../../../widget/screen';
 
 export interface WrongQuestionFeedbackProps {
   topicId: number | undefined;
+  /** The question's place in its paper, counted from 1, and its stem as plain text: shown so the user knows what is reported. */
+  number?: number;
+  stem?: string;
 }
 
 export const TYPE_NAMES: Readonly<Record<number, string>> = { 0: '点击选择问题类型', 1: '题干错误', 2: '选项错误', 3: '答案错误', 4: '解析错误' };
@@ -21,7 +25,7 @@ const RED = SemanticColors.incorrect;
 const HINT = SemanticColors.hintDim;
 
 /** "错误反馈": what is wrong with one question, with an optional screenshot. */
-export function WrongQuestionFeedback({ topicId }: WrongQuestionFeedbackProps) {
+export function WrongQuestionFeedback({ topicId, number, stem }: WrongQuestionFeedbackProps) {
   const page = usePage();
   const colors = ColorTheme.of();
   const isAlive = useAlive();
@@ -31,6 +35,7 @@ export function WrongQuestionFeedback({ topicId }: WrongQuestionFeedbackProps) {
   const [busy, setBusy] = useState(false);
   const [sending, setSending] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [focused, setFocused] = useState(false);
   const canSubmit = type !== 0 && describe.length > 0;
 
   const uploadFailed = () => {
@@ -83,11 +88,22 @@ export function WrongQuestionFeedback({ topicId }: WrongQuestionFeedbackProps) {
   return (
     <Screen testID="feedback.page" title="错误反馈" background={colors.bgcColor1}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        {number !== undefined ? (
+          <>
+            <View testID="feedback.question" style={styles.question}>
+              <Text style={[styles.questionNumber, { color: SemanticColors.primaryStrong }]}>第{number}题</Text>
+              <Text testID="feedback.stem" numberOfLines={2} style={[styles.stem, { color: colors.textColor6 }]}>
+                {stem ?? ''}
+              </Text>
+            </View>
+            <View style={styles.band} />
+          </>
+        ) : null}
         <Pressable testID="feedback.type" accessibilityRole="button" onPress={() => setSheetOpen(true)} style={styles.typeRow}>
           <Text style={styles.label}>
             <Text style={{ color: RED, fontSize: 18 }}>*</Text> 错误类型
           </Text>
-          <Text testID="feedback.typeName" style={styles.typeName}>
+          <Text testID="feedback.typeName" style={[styles.typeName, type !== 0 ? { color: colors.textColor3 } : null]}>
             {TYPE_NAMES[type]} ›
           </Text>
         </Pressable>
@@ -107,18 +123,22 @@ export function WrongQuestionFeedback({ topicId }: WrongQuestionFeedbackProps) {
           <Text style={styles.label}>
             <Text style={{ color: RED, fontSize: 18 }}>*</Text> 错误描述
           </Text>
-          <TextInput
-            testID="feedback.describe"
-            value={describe}
-            onChangeText={(t) => setDescribe(t.slice(0, MAX_LENGTH))}
-            maxLength={MAX_LENGTH}
-            multiline
-            numberOfLines={6}
-            placeholder="请输入您的详细问题，请尽量表述完整，我们会尽快为您解决。"
-            placeholderTextColor={HINT}
-            cursorColor={HINT}
-            style={styles.input}
-          />
+          <View style={[styles.inputBox, { borderColor: focused ? colors.themeColor : 'transparent' }]}>
+            <TextInput
+              testID="feedback.describe"
+              value={describe}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              onChangeText={(t) => setDescribe(t.slice(0, MAX_LENGTH))}
+              maxLength={MAX_LENGTH}
+              multiline
+              numberOfLines={6}
+              placeholder="请输入您的详细问题，请尽量表述完整，我们会尽快为您解决。"
+              placeholderTextColor={HINT}
+              cursorColor={HINT}
+              style={[styles.input, WEB_NO_OUTLINE]}
+            />
+          </View>
           <Text testID="feedback.counter" style={[styles.counter, { color: colors.textColor6 }]}>
             {describe.length}/{MAX_LENGTH}
           </Text>
@@ -178,7 +198,12 @@ const styles = StyleSheet.create({
   picture: { marginTop: 10, alignSelf: 'flex-start' },
   add: { width: 56, height: 56 },
   shot: { width: 100, height: 100 },
-  input: { marginTop: 10, minHeight: 120, maxHeight: 132, fontSize: 14, color: SemanticColors.textBody, textAlignVertical: 'top', padding: 0 },
+  // The field draws no browser ring: the box shows focus in the brand colour, clear of the text.
+  inputBox: { marginTop: 10, borderWidth: 1, borderRadius: 6, padding: 10 },
+  input: { minHeight: 120, maxHeight: 132, fontSize: 14, lineHeight: 20, color: SemanticColors.textBody, textAlignVertical: 'top', padding: 0 },
+  question: { paddingHorizontal: 15, paddingVertical: 12 },
+  questionNumber: { fontSize: 14, fontWeight: '500' },
+  stem: { fontSize: 13, lineHeight: 19, marginTop: 4 },
   counter: { alignSelf: 'flex-end', fontSize: 12, marginTop: 4 },
   submit: { marginHorizontal: 15, borderRadius: 30, paddingVertical: 10, alignItems: 'center' },
   submitText: { color: SemanticColors.onPrimary, fontSize: 16 },

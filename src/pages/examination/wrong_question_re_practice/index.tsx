@@ -6,10 +6,10 @@ import { Common } from '../../../common/common';
 import type { WrongBookSettings } from '../../../storage/stored_records';
 import { useAlive } from '../../../hooks/use_alive';
 import { isSignInCode, openLoginOnce } from '../../../hooks/login_redirect';
-import { pushPageForResult, usePage } from '../../../router/router';
+import { pushNamedForResult, usePage } from '../../../router/router';
 import { ColorTheme, SemanticColors } from '../../../theme';
+import { ExceptionPage } from '../../../widget/exception_page';
 import { Screen } from '../../../widget/screen';
-import { examPages } from '../exam_pages';
 import { PracticeSettingsSheet, type SheetValues } from '../practice_settings';
 import { readSettingsRecord, storeSettings } from '../practice_settings_rules';
 import { wrongBookParameters, wrongGroupParameters } from '../topic/topic_parameters';
@@ -23,6 +23,9 @@ type Row = Record<string, unknown>;
 type Settings = Required<WrongBookSettings>;
 
 const DEFAULTS: Settings = { questions: 20, pattern: 1, detach: 1 };
+
+export const EMPTY_BOOK_TEXT = '暂无错题';
+export const NOTHING_TO_PRACTISE_TOAST = '暂无错题可巩固，先去题库练习吧';
 
 /** The book's settings in a stored record; the defaults when it has none. */
 export function wrongBookSettingsOf(record: { wrong_exam?: unknown } | null): Settings {
@@ -41,6 +44,8 @@ export function WrongQuestionRePractice({ topicBankCategoryId }: WrongQuestionRe
   const [loading, setLoading] = useState(true);
   const [count, setCount] = useState<unknown>(0);
   const [groups, setGroups] = useState<Row[]>([]);
+  // Whether a summary has come: only then does an empty book say so.
+  const [summarised, setSummarised] = useState(false);
   const [saved, setSaved] = useState<Settings>({ ...DEFAULTS });
   // What the sheet shows; unlike the home's sheet it keeps its edits when dismissed.
   const [sheet, setSheet] = useState<SheetValues>({ ...DEFAULTS });
@@ -64,6 +69,7 @@ export function WrongQuestionRePractice({ topicBankCategoryId }: WrongQuestionRe
       const data = (answer.data ?? {}) as Row;
       setCount(data.count ?? 0);
       setGroups(Array.isArray(data.topicBankCategories) ? (data.topicBankCategories as Row[]) : []);
+      setSummarised(true);
     } else if (isSignInCode(answer.code)) {
       void openLoginOnce();
     } else {
@@ -73,10 +79,17 @@ export function WrongQuestionRePractice({ topicBankCategoryId }: WrongQuestionRe
   }, [isAlive, topicBankCategoryId]);
 
   const practise = async (params: TopicPageParameters) => {
-    const topic = examPages.topic;
-    if (!topic) return;
-    await pushPageForResult<unknown, TopicPageParameters>(topic, params);
+    await pushNamedForResult('/topic', params);
     if (isAlive()) void getData();
+  };
+
+  const empty = summarised && Number(count) === 0 && groups.length === 0;
+  const practiseBook = () => {
+    if (empty) {
+      Common.toast(NOTHING_TO_PRACTISE_TOAST);
+      return;
+    }
+    void practise(wrongBookParameters(saved, topicBankCategoryId));
   };
 
   const save = async () => {
@@ -143,11 +156,12 @@ export function WrongQuestionRePractice({ topicBankCategoryId }: WrongQuestionRe
               <Text style={styles.buttonText}>前往题库</Text>
             </Pressable>
             <View style={{ width: 15 }} />
-            <Pressable testID="wrongBook.all" accessibilityRole="button" onPress={() => void practise(wrongBookParameters(saved, topicBankCategoryId))} style={[styles.button, { backgroundColor: colors.themeColor }]}>
+            <Pressable testID="wrongBook.all" accessibilityRole="button" onPress={practiseBook} style={[styles.button, { backgroundColor: colors.themeColor }]}>
               <Text style={styles.buttonText}>巩固错题</Text>
             </Pressable>
           </View>
           <View style={[styles.separator, { backgroundColor: colors.bgcColor2 }]} />
+          {summarised ? <ExceptionPage length={groups.length} text={EMPTY_BOOK_TEXT} height={220} /> : null}
           {groups.map((group, i) => (
             <Pressable key={`${String(group.id)}-${i}`} testID={`wrongBook.group.${String(group.id)}`} accessibilityRole="button" onPress={() => void practise(wrongGroupParameters(group, saved))} style={styles.row}>
               <View style={[styles.badgeRing, { borderColor: SemanticColors.primaryRing }]}>

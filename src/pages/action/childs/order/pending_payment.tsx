@@ -38,9 +38,9 @@ import {
 
 export const PAY_CONFIRMING_TOAST = '支付结果确认中，请稍后在我的订单中查看';
 /** Shown on the paying layer while the server has not yet heard from the provider. */
-export const PAY_CONFIRMING_LABEL = '支付结果确认中…';
-export const NO_WECHAT_PAY = '当前环境暂不支持微信支付，请在手机应用中支付';
-export const NO_ALIPAY = '当前环境暂不支持支付宝支付，请在手机应用中支付';
+const PAY_CONFIRMING_LABEL = '支付结果确认中…';
+const NO_WECHAT_PAY = '当前环境暂不支持微信支付，请在手机应用中支付';
+const NO_ALIPAY = '当前环境暂不支持支付宝支付，请在手机应用中支付';
 
 // A provider's notice reaches the server a little after the app hears of the payment.
 const CONFIRM_EVERY_MS = 1500;
