@@ -1,19 +1,13 @@
-const crypto = require('node:crypto');
 const os = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const { metroCacheKey } = require('./scripts/metro_cache_key');
 
 const config = getDefaultConfig(__dirname);
 
-// The app's settings are inlined when a module is transformed, and Metro's cache key does not
-// see them: builds with other settings get a cache of their own so none serves stale addresses.
-const settings = Object.keys(process.env)
-  .filter((k) => k.startsWith('CORVEXA_') || k.startsWith('EXPO_PUBLIC_'))
-  .sort()
-  .map((k) => `${k}=${process.env[k]}`)
-  .join('\n');
-const key = crypto.createHash('sha1').update(settings).digest('hex').slice(0, 12);
+// Builds with other settings, or another app config, get a cache of their own.
+const key = metroCacheKey(process.env, __dirname);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `corvexa-metro-${key}`) })];
 
 module.exports = config;
