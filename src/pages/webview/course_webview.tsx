@@ -72,7 +72,7 @@ export function CourseWebView({ title, url, urlType, pageInfo }: CourseWebViewPr
   const address = useLessonAddress(url, urlType);
   const landscape = useRef(false);
   const closing = useRef(false);
-  const allowList = useAllowList();
+  const allowList = useAllowList('lesson');
   const loadBar = useLoadBar();
   const study = useStudyTime('courseWebView', pageInfo);
 
@@ -107,7 +107,7 @@ export function CourseWebView({ title, url, urlType, pageInfo }: CourseWebViewPr
     }),
     [],
   );
-  const onMessage = useBridge(frame, handlers);
+  const onMessage = useBridge(allowList, handlers);
 
 
   return (
