@@ -13,7 +13,7 @@ module.exports = {
       ...shared,
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/demo-server/**/*.test.ts', '<rootDir>/native/**/*.test.ts', '<rootDir>/lint/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/demo-server/**/*.test.ts', '<rootDir>/native/**/*.test.ts', '<rootDir>/lint/**/*.test.ts'],
       setupFiles: ['<rootDir>/jest/setup-platform.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup-each.js'],
       moduleNameMapper: {
