@@ -18,9 +18,9 @@ export interface Session {
 
 /**
  * A phone-sized page in Chinese, in the app users' time zone. The user has agreed to the
- * privacy policy already, unless `firstStart` asks for a fresh install.
+ * privacy policy already, unless `firstStart` asks for a fresh install; `touch` gives it a touch screen.
  */
-export async function openSession(options: { firstStart?: boolean } = {}): Promise<Session> {
+export async function openSession(options: { firstStart?: boolean; touch?: boolean } = {}): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -31,6 +31,7 @@ export async function openSession(options: { firstStart?: boolean } = {}): Promi
     deviceScaleFactor: 1,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    hasTouch: options.touch ?? false,
   });
   if (!options.firstStart) await context.addInitScript(() => window.localStorage.setItem('privacyConsent', '1'));
   const page = await context.newPage();
