@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 const env = process.env;
 const demoPort = env.CORVEXA_DEMO_PORT || '8787';
 const demo = `http://127.0.0.1:${demoPort}`;
+// The demo server's second origin, for the operator's pages: the next port unless set.
+const demoWebPort = env.CORVEXA_DEMO_WEB_PORT || String(Number(demoPort) + 1);
+const demoWeb = `http://127.0.0.1:${demoWebPort}`;
 
 function setting(name: string, fallback: string): string {
   const value = env[name];
@@ -88,8 +91,8 @@ const config: ExpoConfig = {
     apiPro: setting('CORVEXA_API_PRO', demo),
     // A different host name for the same demo server, so the server switch is visible in tests.
     apiDev: setting('CORVEXA_API_DEV', `http://localhost:${demoPort}`),
-    webHost: setting('CORVEXA_WEB_HOST', demo),
-    policyHost: setting('CORVEXA_POLICY_HOST', demo),
+    webHost: setting('CORVEXA_WEB_HOST', demoWeb),
+    policyHost: setting('CORVEXA_POLICY_HOST', demoWeb),
     ossBucket: setting('CORVEXA_OSS_BUCKET', `${demo}/oss`),
     ossHost: setting('CORVEXA_OSS_HOST', demo),
     contactEmail: setting('CORVEXA_CONTACT_EMAIL', 'service@corvexa-edu.cn'),

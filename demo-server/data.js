@@ -3,14 +3,18 @@
 
 function createData(options = {}) {
   const origin = options.origin || 'http://127.0.0.1:8787';
+  const webOrigin = options.webOrigin || 'http://127.0.0.1:8788';
+  // The operator's pages; the app's own origin serves documents and pictures, the store the iOS update.
+  const webOrigins = [webOrigin, 'https://www.corvexa-edu.cn', 'https://m.corvexa-edu.cn'];
   return {
     origin,
+    webOrigins,
     config: {
       minimumVersion: options.minimumVersion || '1.0.0',
-      whiteList: [origin, 'https://www.corvexa-edu.cn', 'https://m.corvexa-edu.cn'],
+      whiteList: [...webOrigins, origin, 'https://apps.apple.com'],
       headPortraitList: [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `${origin}/static/avatars/avatar${n}.png`),
       isPay: 'true',
-      kv: { title: '职业技能提升季', url: `${origin}/kv`, cover: `${origin}/static/kv/cover.png` },
+      kv: { title: '职业技能提升季', url: `${webOrigin}/kv`, cover: `${origin}/static/kv/cover.png` },
     },
     version: {
       versionNumber: options.latestVersion || '1.0.0',

@@ -37,7 +37,9 @@ function appPolicy(ctx) {
         mediaSrc: ["'self'", 'blob:', () => loopback()],
         fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'", () => loopback()],
-        frameSrc: ["'self'", () => webOrigins()],
+        // Never the app's own origin: a page of it in a frame would run as the app. Documents are
+        // shown from checked copies (blob:).
+        frameSrc: [() => webOrigins(), 'blob:'],
         workerSrc: ["'self'", 'blob:'],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
@@ -51,6 +53,10 @@ function appPolicy(ctx) {
     crossOriginResourcePolicy: { policy: 'same-site' },
     // Plain HTTP on the loopback: a transport-security header would mean nothing.
     strictTransportSecurity: false,
+    // The operator's pages are a same-site origin in a frame: an origin-keyed app page beside
+    // them leaves the browser-test driver unable to reach into the frame. "document.domain" is
+    // off by default anyway, which is what the header would add.
+    originAgentCluster: false,
   };
 }
 

@@ -1,11 +1,13 @@
 'use strict';
-// Demo stand-in for the operator's server: the API, the web build and the operator's pages on one origin.
+// Demo stand-in for the operator's server: the API and the web build on one origin, the operator's
+// pages on a second one (the next port, or `webPort`).
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const Fastify = require('fastify');
 const { signOf, queryValues } = require('./sign');
 const { createData } = require('./data');
+const { createWebServer, settleWebOrigin } = require('./web_origin');
 const { limitsOf } = require('./limits');
 const { registerGuards, isApi, pathOf } = require('./guards');
 const { createAddressSigner } = require('./signed_address');
@@ -45,9 +47,9 @@ function fail(code, msg) {
 }
 
 /**
- * @param {{port?: number, host?: string, distDir?: string, testHooks?: boolean, quiet?: boolean,
- *          minimumVersion?: string, latestVersion?: string, limits?: Record<string, number>,
- *          corsOrigins?: string[]}} options
+ * @param {{port?: number, webPort?: number, host?: string, distDir?: string, testHooks?: boolean,
+ *          quiet?: boolean, minimumVersion?: string, latestVersion?: string,
+ *          limits?: Record<string, number>, corsOrigins?: string[]}} options
  */
 async function createDemoServer(options = {}) {
   const host = options.host || '127.0.0.1';
@@ -70,8 +72,16 @@ async function createDemoServer(options = {}) {
       connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeout / 4))),
     },
   });
+  const webPort = options.webPort ?? (port === 0 ? 0 : port + 1);
+  // The hostile test pages aim at the web server under a host name the allow-list does not hold.
+  const web = createWebServer(publicDir, {
+    testHooks: Boolean(options.testHooks),
+    away: () => ctx.webOrigin.replace(host, 'localhost'),
+    framedBy: () => ctx.origin,
+  });
   const origin = `http://${host}:${port}`;
-  const data = createData({ origin, minimumVersion: options.minimumVersion, latestVersion: options.latestVersion });
+  const webOrigin = `http://${host}:${webPort}`;
+  const data = createData({ origin, webOrigin, minimumVersion: options.minimumVersion, latestVersion: options.latestVersion });
   const requests = [];
   const log = (line) => {
     if (!options.quiet) console.log(line);
@@ -79,10 +89,13 @@ async function createDemoServer(options = {}) {
 
   const ctx = {
     app,
+    /** The server of the operator's pages. */
+    web,
     data,
     origin,
-    /** Origins of the operator's web pages that the app may show in its frames. */
-    webOrigins: [origin],
+    webOrigin,
+    /** The origins whose pages the app may show in a frame. */
+    webOrigins: data.webOrigins,
     ok,
     fail,
     log,
@@ -205,9 +218,11 @@ async function createDemoServer(options = {}) {
     });
   }
 
+  // The app's origin serves the web build and the pictures; the operator's pages are on the web origin.
   const roots = [publicDir];
   if (fs.existsSync(distDir)) roots.unshift(distDir);
-  await app.register(require('@fastify/static'), { root: roots, prefix: '/', wildcard: true, index: ['index.html'] });
+  const pictures = (pathname, root) => root !== publicDir || pathname.startsWith('/static/');
+  await app.register(require('@fastify/static'), { root: roots, prefix: '/', wildcard: true, index: ['index.html'], allowedPath: pictures });
 
   // The web build is a single page: any other address opens it and its router decides.
   app.setNotFoundHandler((request, reply) => {
@@ -219,28 +234,38 @@ async function createDemoServer(options = {}) {
     return reply.code(404).send(fail(404, '接口不存在'));
   });
 
-  await app.listen({ port, host });
+  await web.listen({ port: webPort, host });
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    await web.close();
+    throw error;
+  }
   app.server.maxConnections = limits.maxConnections;
-  const address = app.server.address();
-  const wasOwnOrigin = ctx.webOrigins.length === 1 && ctx.webOrigins[0] === ctx.origin;
-  ctx.origin = `http://${host}:${address.port}`;
-  if (wasOwnOrigin) ctx.webOrigins = [ctx.origin];
-  return { app, ctx, url: ctx.origin, close: () => app.close() };
+  ctx.origin = `http://${host}:${app.server.address().port}`;
+  ctx.webOrigin = `http://${host}:${web.server.address().port}`;
+  settleWebOrigin(data, webOrigin, ctx.webOrigin);
+  const close = async () => {
+    await Promise.all([app.close(), web.close()]);
+  };
+  return { app, web, ctx, url: ctx.origin, webUrl: ctx.webOrigin, close };
 }
 
 module.exports = { createDemoServer, ok, fail };
 
 if (require.main === module) {
   const port = Number(process.env.CORVEXA_DEMO_PORT || 8787);
+  const webPort = process.env.CORVEXA_DEMO_WEB_PORT ? Number(process.env.CORVEXA_DEMO_WEB_PORT) : undefined;
   createDemoServer({
     port,
+    webPort,
     distDir: process.env.CORVEXA_DIST || undefined,
     testHooks: process.env.CORVEXA_TEST_HOOKS === '1',
     minimumVersion: process.env.CORVEXA_MINIMUM_VERSION,
     latestVersion: process.env.CORVEXA_LATEST_VERSION,
     corsOrigins: process.env.CORVEXA_DEMO_CORS_ORIGINS ? process.env.CORVEXA_DEMO_CORS_ORIGINS.split(',').map((o) => o.trim()) : undefined,
   }).then(
-    ({ url }) => console.log(`Corvexa demo server: open ${url}/ in a browser`),
+    ({ url, webUrl }) => console.log(`Corvexa demo server: open ${url}/ in a browser (the operator's pages: ${webUrl})`),
     (error) => {
       console.error(error);
       process.exit(1);

@@ -6,6 +6,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 const { findChromium } = require('../bench/chromium') as { findChromium: () => string };
 
 export const BASE_URL = process.env.CORVEXA_E2E_URL || 'http://127.0.0.1:8787';
+/** The origin of the operator's pages (tools, key visual, policies, lessons). */
+export const WEB_URL = process.env.CORVEXA_E2E_WEB_URL || 'http://127.0.0.1:8788';
 
 export interface Session {
   browser: Browser;
@@ -33,7 +35,8 @@ export async function openSession(options: { firstStart?: boolean; touch?: boole
     timezoneId: 'Asia/Shanghai',
     hasTouch: options.touch ?? false,
   });
-  if (!options.firstStart) await context.addInitScript(() => window.localStorage.setItem('privacyConsent', '1'));
+  // The app's own window only: pages in its frames are of other origins, some without storage.
+  if (!options.firstStart) await context.addInitScript(() => window.top === window && window.localStorage.setItem('privacyConsent', '1'));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { BASE_URL, eventually, openSession, screenshot, type Session } from './browser';
+import { BASE_URL, WEB_URL, eventually, openSession, screenshot, type Session } from './browser';
 
 async function startApp(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('openAppStartKey', '1'));
@@ -25,7 +25,7 @@ describe('web pages in the web build', () => {
   it('lets the tool page restyle the bar, toast, read the screen, open a course, and refuses what it must', async () => {
     const { page } = session;
     await startApp(page);
-    await hook(page, 'openWebPage', `${BASE_URL}/tools/tool.html`);
+    await hook(page, 'openWebPage', `${WEB_URL}/tools/tool.html`);
     const tool = page.frameLocator('[data-testid="localWebView.frame"]');
     await tool.getByText('学习工具箱', { exact: true }).waitFor();
     await page.getByTestId('localWebView.bar').getByText('学习工具箱').waitFor();
@@ -61,7 +61,7 @@ describe('web pages in the web build', () => {
   it('shows a lesson that turns to landscape and back, with its own history', async () => {
     const { page } = session;
     await startApp(page);
-    await hook(page, 'openLesson', `${BASE_URL}/lessons/300503/index.html`, '2.1 照明电路', null);
+    await hook(page, 'openLesson', `${WEB_URL}/lessons/300503/index.html`, '2.1 照明电路', null);
     const lesson = page.frameLocator('[data-testid="courseWebView.frame"]');
     await lesson.getByRole('heading', { name: '2.1 照明电路' }).waitFor();
     await page.getByTestId('courseWebView.bar').getByText('2.1 照明电路').waitFor();
@@ -101,8 +101,9 @@ describe('web pages in the web build', () => {
 
     await hook(page, 'openDocument', `${BASE_URL}/files/attach/guide.pdf`, '作业安全手册');
     await page.getByTestId('pdfWebView').getByText('作业安全手册').waitFor();
+    // Shown from a checked copy of the bytes, not from the address.
     const src = await page.getByTestId('pdfWebView.document').getAttribute('src');
-    expect(src).toMatch(/guide\.pdf#page=1&view=FitH$/);
+    expect(src).toMatch(/^blob:.*#page=1&view=FitH$/);
     await screenshot(page, 'webview-pdf');
     await page.getByTestId('pdfWebView').getByTestId('appBar.back').click();
 

@@ -1,5 +1,6 @@
 /* Course lessons: CorvexaBridge.phoneRotate() turns the screen to landscape and back; the page's
- * root element carries the class "corvexa-landscape" while it is turned. Injected after vrk.js. */
+ * root element carries the class "corvexa-landscape" while it is turned. Injected after vrk.js (in
+ * the browser build the lesson loads both itself, before its body exists). */
 (function () {
   if (!window.CorvexaBridge || window.CorvexaBridge.phoneRotate) return;
   window.CorvexaBridge.phoneRotate = function () {
@@ -9,9 +10,8 @@
       return answer;
     });
   };
-  document.querySelectorAll('[data-corvexa-rotate]').forEach(function (button) {
-    button.addEventListener('click', function () {
-      window.CorvexaBridge.phoneRotate();
-    });
+  document.addEventListener('click', function (event) {
+    var button = event.target && event.target.closest ? event.target.closest('[data-corvexa-rotate]') : null;
+    if (button) window.CorvexaBridge.phoneRotate();
   });
 })();

@@ -10,11 +10,14 @@
   var pending = {};
   var next = 1;
   var native = window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function';
+  // In the browser build: the app's page that frames this one, where the browser tells it.
+  var ancestors = location.ancestorOrigins;
+  var appOrigin = ancestors && ancestors.length > 0 ? ancestors[0] : '*';
 
   function send(message) {
     message[TAG] = 1;
     if (native) window.ReactNativeWebView.postMessage(JSON.stringify(message));
-    else if (window.parent && window.parent !== window) window.parent.postMessage(message, '*');
+    else if (window.parent && window.parent !== window) window.parent.postMessage(message, appOrigin);
   }
 
   function receive(message) {
@@ -44,10 +47,20 @@
   };
 
   if (!native) {
-    // In the browser build the app answers through window messages from the frame's parent.
+    // In the browser build the app answers through window messages from the frame's parent; it
+    // cannot read this page, so the page tells it its address and title, and steps back in its
+    // own history when the app's back button asks.
     window.addEventListener('message', function (event) {
-      if (event.source === window.parent) receive(event.data);
+      if (event.source !== window.parent || (appOrigin !== '*' && event.origin !== appOrigin)) return;
+      var data = event.data;
+      if (data && data[TAG] === 1 && data.kind === 'back') history.back();
+      else receive(data);
     });
+    var report = function () {
+      send({ kind: 'page', url: location.href, title: document.title });
+    };
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', report, { once: true });
+    else report();
     // The frame cannot ask the app before it follows a link, so links ask first.
     document.addEventListener(
       'click',

@@ -6,6 +6,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { strToU8, zipSync } = require('fflate');
 const { parseRange } = require('../range');
+const { bridgeTags } = require('../web_origin');
 const { CATEGORIES, FREE_CATEGORY_ID, COURSES, LECTURERS, HOMEPAGE, SAMPLE_COLLECTS, PALETTE } = require('../data/course');
 const { sectionVideo } = require('../data/video');
 
@@ -355,7 +356,8 @@ module.exports = function register(ctx) {
 
   // A free lesson unpacked, for the browser build, which cannot download and unpack a package.
   const LESSON_TYPES = { html: 'text/html; charset=utf-8', css: 'text/css; charset=utf-8', xml: 'application/xml; charset=utf-8' };
-  app.get('/lessons/:sectionId/:file', async (request, reply) => {
+  // Served from the operator's page origin; the pages load the bridge scripts themselves there.
+  ctx.web.get('/lessons/:sectionId/:file', async (request, reply) => {
     const section = sections.get(whole(request.params.sectionId));
     const course = section ? byId.get(section.courseId) : null;
     if (!section || section.kind !== 'package') return reply.code(404).send(fail(404, '文件不存在'));
@@ -363,7 +365,9 @@ module.exports = function register(ctx) {
     const files = lessonFiles(course, section);
     const name = String(request.params.file);
     if (!Object.prototype.hasOwnProperty.call(files, name)) return reply.code(404).send(fail(404, '文件不存在'));
-    return reply.type(LESSON_TYPES[name.slice(name.lastIndexOf('.') + 1)] || 'text/plain').send(files[name]);
+    const extension = name.slice(name.lastIndexOf('.') + 1);
+    const body = extension === 'html' ? String(files[name]).replace('</head>', `${bridgeTags('vrk.js', 'phone_rotate.js')}</head>`) : files[name];
+    return reply.type(LESSON_TYPES[extension] || 'text/plain').send(body);
   });
 
   app.get('/files/section/:file', async (request, reply) => {

@@ -25,5 +25,5 @@ module.exports = function register(ctx) {
   });
 
   // The operator's key-visual page; the app adds the visual and the screen size to its query.
-  app.get('/kv', async (_request, reply) => reply.type('text/html; charset=utf-8').send(fs.readFileSync(KV_PAGE)));
+  ctx.web.get('/kv', async (_request, reply) => reply.type('text/html; charset=utf-8').send(fs.readFileSync(KV_PAGE)));
 };

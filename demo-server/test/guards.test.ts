@@ -7,7 +7,7 @@ import { sign } from '../../src/api/sign';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createDemoServer } = require('../server');
 
-type Server = { url: string; close: () => Promise<void>; ctx: { webOrigins: string[] } };
+type Server = { url: string; webUrl: string; close: () => Promise<void>; ctx: { webOrigins: string[] } };
 const servers: Server[] = [];
 let dist: string;
 
@@ -151,14 +151,15 @@ describe('malformed forms get their 4xx', () => {
 describe('headers of the answers', () => {
   it('guards the app: its own scripts, frames only from the web origins, never framed', async () => {
     const server = await serverWith();
-    server.ctx.webOrigins = [server.url, 'http://127.0.0.1:9'];
+    server.ctx.webOrigins = ['http://127.0.0.1:9'];
     for (const address of ['/', '/my_examination']) {
       const answer = await fetch(`${server.url}${address}`);
       expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
       const policy = answer.headers.get('content-security-policy') ?? '';
       expect(policy).toContain("script-src 'self';");
       expect(policy).toContain("frame-ancestors 'none'");
-      expect(policy).toContain(`frame-src 'self' ${server.url} http://127.0.0.1:9`);
+      // Never the app's own origin in a frame; document copies are blob: addresses.
+      expect(policy).toContain('frame-src http://127.0.0.1:9 blob:;');
       expect(answer.headers.get('x-frame-options')).toBe('DENY');
       expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
       expect(answer.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
@@ -167,10 +168,10 @@ describe('headers of the answers', () => {
     expect(api.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
-  it('lets the app frame the operator pages it shows', async () => {
+  it('lets the app frame the operator pages it shows, on their own origin', async () => {
     const server = await serverWith();
     for (const address of ['/tools/tool.html', '/kv', '/html/privacy.html']) {
-      const answer = await fetch(`${server.url}${address}`);
+      const answer = await fetch(`${server.webUrl}${address}`);
       expect(answer.status).toBe(200);
       expect(answer.headers.get('content-security-policy')).toBe(`frame-ancestors 'self' ${server.url}`);
       expect(answer.headers.get('x-frame-options')).toBeNull();

@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 import { getLastVersionApi } from '../api/api';
 import { closeUpdateDialog, currentUpdateDialog } from '../common/dialogs/update_dialog_store';
 import { fakeUpdater, resetFakeUpdater } from '../platform/updater/fake';
+import { preferences } from '../platform/preferences';
+import { OPEN_APP_CONFIG_KEY } from '../storage/stored_records';
 import { AppUpdatePage } from './app_update_page';
 
 jest.mock('../api/api', () => ({ getLastVersionApi: jest.fn() }));
@@ -18,10 +20,11 @@ function onPlatform(os: string) {
 }
 const originalOs = Platform.OS;
 
-beforeEach(() => {
+beforeEach(async () => {
   lastVersion.mockReset();
   resetFakeUpdater();
   closeUpdateDialog();
+  await preferences.setString(OPEN_APP_CONFIG_KEY, JSON.stringify({ appType: 'pro', data: JSON.stringify({ whiteList: ['https://apps.apple.com', 'https://dl.example'] }) }));
 });
 afterEach(() => onPlatform(originalOs));
 
@@ -60,6 +63,21 @@ describe('forced-update page', () => {
     expect(lastVersion).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('appUpdate.failure')).toBeNull();
     expect(currentUpdateDialog()?.force).toBe(1);
+  });
+
+  it.each([
+    ['ios', 'javascript:alert(1)//https://apps.apple.com/'],
+    ['android', 'http://dl.example/c.apk'],
+    ['android', 'https://evil.example/c.apk'],
+    ['web', 'https://apps.apple.com/cn/app/id1'],
+  ])('on %s offers nothing for %j and sends the user to the store', async (os, link) => {
+    onPlatform(os);
+    lastVersion.mockResolvedValue({ ...record, data: { ...record.data, iosLink: link, apkLink: link } });
+    render(<AppUpdatePage />);
+    await settle();
+    expect(currentUpdateDialog()).toBeNull();
+    expect(fakeUpdater.shown).toEqual([]);
+    expect(screen.getByText('请前往应用商店更新')).toBeTruthy();
   });
 
   it('shows the server message for an answer without a version', async () => {

@@ -9,6 +9,8 @@ import { LaunchImage } from '../widget/launch_image';
 import { ColorTheme, SemanticColors } from '../theme';
 import { OFFLINE_TOAST } from '../widget/is_network';
 
+const STORE_HINT = '请前往应用商店更新';
+
 /**
  * The only page of an app below the configured minimum version: it offers the latest version
  * as a forced update, without comparing versions, and leads nowhere else. When the version
@@ -27,7 +29,10 @@ export function AppUpdatePage() {
     const record = answer.data as VersionRecord | undefined;
     if (answer.code === 0 && typeof record === 'object' && record !== null) {
       setFailure(null);
-      offerVersion(record, 1);
+      // A version this build cannot take from here (the web, a refused address) is left to the store.
+      void offerVersion(record, 1).then((offered) => {
+        if (!offered && isAlive()) setFailure(STORE_HINT);
+      });
     } else {
       setFailure(answer.code === 300 ? OFFLINE_TOAST : answer.msg || OFFLINE_TOAST);
     }

@@ -42,13 +42,14 @@ describe('first-run guide', () => {
     renderStack(GuidePage);
     expect(screen.getByText('Corvexa隐私政策')).toBeTruthy();
     expect(screen.queryByTestId('guide.pictures')).toBeNull();
+    fakePreferencesStore.set('openAppConfigMap', JSON.stringify({ appType: 'pro', data: JSON.stringify({ whiteList: ['https://policy.corvexa.test'] }) }));
     fireEvent.press(screen.getByTestId('guide.privacy2'));
     await screen.findByTestId('localWebView');
-    expect(screen.getByTestId('localWebView.frame').props.source).toEqual({ uri: 'https://policy.corvexa.test/html/privacy.html' });
+    expect((await screen.findByTestId('localWebView.frame')).props.source).toEqual({ uri: 'https://policy.corvexa.test/html/privacy.html' });
     act(() => navigationRef.goBack());
     fireEvent.press(screen.getByTestId('guide.userAgreement1'));
     await screen.findByTestId('localWebView');
-    expect(screen.getByTestId('localWebView.frame').props.source).toEqual({ uri: 'https://policy.corvexa.test/html/userAgreement.html' });
+    expect((await screen.findByTestId('localWebView.frame')).props.source).toEqual({ uri: 'https://policy.corvexa.test/html/userAgreement.html' });
     act(() => navigationRef.goBack());
     // Back on the card, consent still not given.
     expect(screen.getByTestId('guide.consent')).toBeTruthy();

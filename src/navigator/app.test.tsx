@@ -3,7 +3,8 @@ import { Platform } from 'react-native';
 import { getLastVersionApi, userLocationUpdateApi } from '../api/api';
 import { Axios, GET_FAILURE, POST_FAILURE } from '../api/axios';
 import { valueText } from '../api/value_text';
-import { writeUserInfo } from '../storage/stored_records';
+import { OPEN_APP_CONFIG_KEY, writeUserInfo } from '../storage/stored_records';
+import { preferences } from '../platform/preferences';
 import { currentToast, dismissToast } from '../common/toast_store';
 import { currentUpdateDialog } from '../common/dialogs/update_dialog_store';
 import { fakeJShare } from '../platform/jshare/fake';
@@ -157,10 +158,13 @@ describe('a fresh main frame', () => {
 });
 
 describe('the update check of a frame', () => {
-  const record = (versionNumber: string) => ({
+  const record = (versionNumber: string, link?: string) => ({
     code: 0,
     msg: '成功',
-    data: { versionNumber, iosLink: 'https://apps.apple.com/cn/app/id1', apkLink: 'https://dl.example/c.apk', remark: '修复已知问题' },
+    data: { versionNumber, iosLink: link ?? 'https://apps.apple.com/cn/app/id1', apkLink: link ?? 'https://dl.example/c.apk', remark: '修复已知问题' },
+  });
+  beforeEach(async () => {
+    await preferences.setString(OPEN_APP_CONFIG_KEY, JSON.stringify({ appType: 'pro', data: JSON.stringify({ whiteList: ['https://apps.apple.com', 'https://dl.example'] }) }));
   });
 
   it.each([
@@ -189,6 +193,13 @@ describe('the update check of a frame', () => {
     } finally {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     }
+  });
+
+  it.each(['javascript:alert(1)//https://apps.apple.com/', 'http://dl.example/c.apk', 'https://evil.example/c.apk'])('offers nothing for the address %j', async (link) => {
+    lastVersion.mockResolvedValue(record('9.0.0', link));
+    await openFrame();
+    expect(currentUpdateDialog()).toBeNull();
+    expect(fakeUpdater.shown).toEqual([]);
   });
 
   it('shows nothing for a failed or unreadable answer', async () => {

@@ -95,7 +95,7 @@ export async function _updateApp(): Promise<void> {
   const record = answer.data as VersionRecord | undefined;
   if (answer.code !== 0 || typeof record !== 'object' || record === null) return;
   if (!isNewerVersion(record.versionNumber, version)) return;
-  offerVersion(record, 0);
+  await offerVersion(record, 0);
 }
 
 /**

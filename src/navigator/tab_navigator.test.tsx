@@ -143,13 +143,13 @@ describe('outside events', () => {
     expect(fakePushListenerCount()).toBe(1);
   });
 
-  it('cannot stack main frames from a launch link "kelvo://app/"', async () => {
+  it('cannot stack main frames from a launch link "kelvo://app/", which names no route', async () => {
     resetFakeAppLinks({ link: 'kelvo://app/' });
     renderStack();
     await openFrame();
     await screen.findAllByTestId('tabNavigator');
     await settle();
-    expect(names()).toEqual(['app', '/']);
+    expect(names()).toEqual(['app']);
   });
 
   it('opens a link that reaches the running app, and keeps listening after a stream error', async () => {

@@ -30,11 +30,13 @@ const readers: { readonly [K in Exclude<RouteName, MemoryRoute>]: Reader<K> } = 
   '/': none,
   '/login': none,
   '/phone_register': none,
-  '/set_password': (t) => pick(t, ['phone', 'phoneCode'] as const),
+  // A reset's code and user id come from the steps before it, never from a link: a link could
+  // otherwise open the form for a user and code of its own choosing.
+  '/set_password': () => ({}),
   '/retrieve_password': none,
   '/retrieve_account_pwd': none,
   '/retrieve_account_code_pwd': (t) => pick(t, ['phone', 'userId', 'type'] as const),
-  '/revise_password': (t) => ({ ...pick(t, ['code', 'userId'] as const), ...(t.type === 'account' || t.type === 'phone' ? { type: t.type } : {}) }),
+  '/revise_password': (t) => (t.type === 'account' || t.type === 'phone' ? { type: t.type } : {}),
   '/my_examination': (t) => (t.topicBankCategoryId === undefined ? undefined : categoryOf(t)),
   '/real_exercise': categoryOf,
   '/real_exercise_info_list': (t) => ({ exerciseId: idOf(t.exerciseId) }),

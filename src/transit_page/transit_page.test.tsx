@@ -13,7 +13,9 @@ const TEST_METRICS = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: {
 const replace = replaceAllWithApp as jest.Mock;
 
 function storeConfig(data: unknown): void {
-  resetFakePreferences({ [OPEN_APP_CONFIG_KEY]: JSON.stringify({ appType: 'pro', data: typeof data === 'string' ? data : JSON.stringify(data) }) });
+  // The key visual is one of the operator's pages: its host is on the white list.
+  const withList = typeof data === 'object' && data !== null ? { whiteList: ['https://m.corvexa.test'], ...data } : data;
+  resetFakePreferences({ [OPEN_APP_CONFIG_KEY]: JSON.stringify({ appType: 'pro', data: typeof withList === 'string' ? withList : JSON.stringify(withList) }) });
 }
 
 async function show() {

@@ -4,6 +4,8 @@ import { AppModal } from '../../widget/app_modal';
 import { browser } from '../../platform/browser';
 import { ColorTheme, SemanticColors } from '../../theme';
 import { appUpdate, type VersionRecord } from '../check_update';
+import { checkLink, linkRules, type LinkRules } from '../links/link_jump';
+import { log } from '../log';
 import {
   closeUpdateDialog,
   currentUpdateDialog,
@@ -14,24 +16,35 @@ import {
 import { versionLabel } from '../version';
 
 /**
- * Offers a version: the update dialog on iOS, the in-app updater on Android, nothing on other
- * platforms. The caller has already decided that it is to be offered.
+ * The address an update offer on `platform` would use ("iosLink" on iOS, "apkLink" on Android),
+ * when the one link check passes it for updates; null otherwise, and a refused address is logged.
  */
-export function offerVersion(record: VersionRecord, force: 0 | 1, platform: string = Platform.OS): void {
+export function updateLinkOf(record: VersionRecord, platform: string, rules: LinkRules): string | null {
+  if (platform !== 'ios' && platform !== 'android') return null;
+  const link = platform === 'ios' ? record.iosLink : record.apkLink;
+  if (checkLink(link, 'update', rules)) return link as string;
+  log.warn(`更新地址不合法，不提供更新: ${typeof link === 'string' ? link : String(link)}`);
+  return null;
+}
+
+/**
+ * Offers a version: the update dialog on iOS, the in-app updater on Android. Nothing is offered
+ * on other platforms or when the address is refused; the answer says whether it was offered.
+ * The caller has already decided that the version is to be offered.
+ */
+export async function offerVersion(record: VersionRecord, force: 0 | 1, platform: string = Platform.OS): Promise<boolean> {
+  if (platform !== 'ios' && platform !== 'android') return false;
+  const link = updateLinkOf(record, platform, await linkRules());
+  if (link === null) return false;
   const versionNumber = typeof record.versionNumber === 'string' ? record.versionNumber : String(record.versionNumber ?? '');
   const label = versionLabel(versionNumber);
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  const remark = typeof record.remark === 'string' ? record.remark : '';
   if (platform === 'ios') {
-    iosUpdateApp(null, text(record.iosLink), force, text(record.remark), label);
-  } else if (platform === 'android') {
-    void appUpdate({
-      isForce: force,
-      versionName: label,
-      downloadUrl: text(record.apkLink),
-      versionCode: versionNumber,
-      updateContent: text(record.remark),
-    });
+    iosUpdateApp(null, link, force, remark, label);
+  } else {
+    void appUpdate({ isForce: force, versionName: label, downloadUrl: link, versionCode: versionNumber, updateContent: remark });
   }
+  return true;
 }
 
 function openStore(link: string): void {

@@ -213,7 +213,26 @@ describe('sizes and names', () => {
     ['..\\x', '.._x'],
     ['..', 'item'],
     ['', 'item'],
+    ['\u200f\u200b', 'item'],
+    ['报告\u202Eexe.pdf', '报告exe.pdf'], // shown as "报告fdp.exe" with the override
+    ['a\u2066b\u2069c\ufeff.pdf', 'abc.pdf'],
+    ['%2e%2e', '_2e_2e'],
+    ['%2E%2e%2F%2e%2e%2fetc', '_2E_2e_2F_2e_2e_2fetc'],
+    ['..%5c..%5cx', '.._5c.._5cx'],
+    ['a%00b', 'a_00b'],
+    ['%E6%89%8B%E5%86%8C.pdf', '%E6%89%8B%E5%86%8C.pdf'], // other escapes are a name like any other
   ])('%p becomes the segment %p', (name, segment) => {
     expect(safeSegment(name)).toBe(segment);
+  });
+
+  it.each([
+    ['a'.repeat(400) + '.pdf', 'a'.repeat(251) + '.pdf'],
+    ['安'.repeat(135) + '.pdf', '安'.repeat(83) + '.pdf'], // 3 bytes a character: 249 + 4
+    ['b'.repeat(300), 'b'.repeat(255)],
+    ['😀'.repeat(70), '😀'.repeat(63)],
+    ['c'.repeat(255), 'c'.repeat(255)],
+  ])('a long name keeps at most 255 bytes and its extension (%#)', (name, segment) => {
+    expect(safeSegment(name)).toBe(segment);
+    expect(Buffer.byteLength(safeSegment(name))).toBeLessThanOrEqual(255);
   });
 });

@@ -44,12 +44,50 @@ export function recordCover(cover: string | null | undefined): string {
   return typeof cover === 'string' && cover.length <= MAX_COVER_CHARS ? cover : '';
 }
 
+/** The longest file name most file systems take, in UTF-8 bytes. */
+export const MAX_NAME_BYTES = 255;
+// Invisible format characters, the bidirectional controls among them: U+202E shows "exe.pdf" as "fdp.exe".
+const FORMAT_CHARACTERS = /[\u00ad\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u206f\ufeff\ufff9-\ufffb]/g;
+// Escapes that a file address decodes into a dot, a separator or a control character.
+const UNSAFE_ESCAPE = /%(?=2e|2f|5c|[01][0-9a-f]|7f)/gi;
+const LONGEST_EXTENSION = 16;
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const ch of text) {
+    const c = ch.codePointAt(0) ?? 0;
+    bytes += c < 0x80 ? 1 : c < 0x800 ? 2 : c < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+function cutToBytes(text: string, max: number): string {
+  let out = '';
+  let bytes = 0;
+  for (const ch of text) {
+    bytes += utf8Length(ch);
+    if (bytes > max) break;
+    out += ch;
+  }
+  return out;
+}
+
+/** The name cut to `MAX_NAME_BYTES`, its extension kept. */
+function fitName(name: string): string {
+  if (utf8Length(name) <= MAX_NAME_BYTES) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 && name.length - dot <= LONGEST_EXTENSION ? name.slice(dot) : '';
+  return cutToBytes(name.slice(0, name.length - extension.length), MAX_NAME_BYTES - utf8Length(extension)) + extension;
+}
+
 /**
  * A name from content data (a code, a kind, a URL segment) as one harmless path segment:
- * separators and control characters become "_", and "", "." and ".." become a fixed name.
+ * separators and control characters become "_", invisible format characters go, escapes that
+ * would decode to a dot or a separator lose their "%", the name is cut to 255 bytes keeping its
+ * extension, and "", "." and ".." become a fixed name.
  */
 export function safeSegment(name: string, fallback = FALLBACK_SEGMENT): string {
-  const cleaned = name.replace(/[/\\\u0000-\u001f]/g, '_');
+  const cleaned = fitName(name.replace(/[/\\\u0000-\u001f\u007f]/g, '_').replace(FORMAT_CHARACTERS, '').replace(UNSAFE_ESCAPE, '_'));
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? fallback : cleaned;
 }
 

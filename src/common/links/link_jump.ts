@@ -1,13 +1,12 @@
 import { appSettings } from '../../config';
 import { browser } from '../../platform/browser';
+import { fileSystem } from '../../platform/file_system';
 import { readWhiteList } from '../../storage/stored_records';
-import { CONTENT_SERVER_HOST, CONTENT_SERVER_PORT } from '../downloads/lesson_server';
 import { showToast } from '../toast_store';
+import { checkLink, UNSAFE_TEXT, type LinkRules, type LinkUse } from './link_check';
 
-const APP_LINK = 'kelvo://app';
-const LOCAL_SERVER = 'localhost:8080';
-// The same server as the downloaded lessons reach it.
-const LESSON_SERVER = `${CONTENT_SERVER_HOST}:${CONTENT_SERVER_PORT}`;
+export { checkLink, originText, type LinkRules, type LinkUse } from './link_check';
+
 export const ILLEGAL_LINK_TOAST = '链接不合法';
 
 type RouteOpener = (name: string, texts: Record<string, string>) => void;
@@ -67,21 +66,19 @@ export function parseQuery(query: string): Record<string, string> {
   return args;
 }
 
+// Scheme "kelvo", host "app", one path segment naming the route; then at most a query and a fragment.
+const APP_LINK = /^kelvo:\/\/app\/([A-Za-z0-9_]+)(?:\?([^#]*))?(?:#[^]*)?$/;
+
 /**
  * The route and arguments of an app link ("kelvo://app/course_info?code=C1" gives "/course_info"
- * and {code: "C1"}); null for a link of the app's scheme that names no route (another host).
+ * and {code: "C1"}); null for any other link of the app's scheme (another host, no route, more
+ * than one path segment, a link nested in another).
  */
 export function parseAppLink(link: string): { route: string; args: Record<string, string> } | null {
-  const q = link.indexOf('?');
-  const beforeQuery = q < 0 ? link : link.slice(0, q);
-  let query = q < 0 ? '' : link.slice(q + 1);
-  const hash = query.indexOf('#');
-  if (hash >= 0) query = query.slice(0, hash);
-  const start = beforeQuery.indexOf(APP_LINK);
-  if (start < 0) return null;
-  const rest = beforeQuery.slice(start + APP_LINK.length);
-  const further = rest.indexOf(APP_LINK);
-  return { route: further < 0 ? rest : rest.slice(0, further), args: parseQuery(query) };
+  if (typeof link !== 'string' || UNSAFE_TEXT.test(link)) return null;
+  const match = APP_LINK.exec(link);
+  if (!match) return null;
+  return { route: `/${match[1]}`, args: parseQuery(match[2] ?? '') };
 }
 
 /** The install-attribution service's own links: its host, or its scheme (the application key). */
@@ -91,52 +88,23 @@ export function isAttributionLink(link: string): boolean {
   return key !== '' && beforeDoubleSlash(link) === `${key}:`;
 }
 
-// Control characters are dropped or read differently by URI parsers ("\tjavascript:" is "javascript:").
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
-
-/**
- * The text between "://" and the first "/", "?" or "#". A backslash or "@" in it makes parsers
- * disagree on the host ("https://ok.cn\@evil.com/" is ok.cn to one and evil.com to another).
- */
-function rawAuthority(link: string): string | null {
-  const i = link.indexOf('://');
-  if (i < 0) return null;
-  const rest = link.slice(i + 3);
-  const end = rest.search(/[/?#]/);
-  return end < 0 ? rest : rest.slice(0, end);
+/** The white list and the downloads' folder, read afresh. */
+export async function linkRules(): Promise<LinkRules> {
+  const [whiteList, downloadRoot] = await Promise.all([
+    readWhiteList().catch(() => [] as string[]),
+    fileSystem.available ? fileSystem.temporaryDirectory().catch(() => null) : Promise.resolve(null),
+  ]);
+  return { whiteList, downloadRoot };
 }
 
-const WEB_SCHEME = /^https?:\/\//i;
-
-/**
- * Whether a link may be opened: local files, the local content server, or a web address on a
- * white-listed host. Only "http", "https" and "file" links can pass.
- */
-export async function isLinkAllowed(link: unknown): Promise<boolean> {
-  return isLinkAllowedIn(await readWhiteList(), link);
+/** Whether a link may be used for `use` (`checkLink` with the stored white list). */
+export async function isLinkAllowed(link: unknown, use: LinkUse = 'web'): Promise<boolean> {
+  return checkLink(link, use, await linkRules());
 }
 
-/** The same rule against a list already read: for checks that cannot wait (a web view's navigation). */
-export function isLinkAllowedIn(whiteList: readonly string[], link: unknown): boolean {
-  if (typeof link !== 'string' || CONTROL.test(link)) return false;
-  const authority = rawAuthority(link);
-  if (authority === null || /[\\@]/.test(authority)) return false;
-  if (link.startsWith('file://')) return true;
-  if (!WEB_SCHEME.test(link)) return false;
-  const local = linkAuthority(link);
-  if (local === LOCAL_SERVER || local === LESSON_SERVER) return true;
-  const host = linkHost(link);
-  if (host === null) return false;
-  for (const entry of whiteList) {
-    const allowed = linkHost(entry);
-    if (allowed !== null && (host === allowed || host === `www.${allowed}`)) return true;
-  }
-  return false;
-}
-
-/** The allow-list test of links opened outside the app and of pages the web views load. */
-export async function urlIsLegal(link: unknown): Promise<boolean> {
-  const legal = await isLinkAllowed(link);
+/** The allow-list test of links opened outside the app and of pages the web views load; a refusal shows "链接不合法". */
+export async function urlIsLegal(link: unknown, use: LinkUse = 'web'): Promise<boolean> {
+  const legal = await isLinkAllowed(link, use);
   if (!legal) showToast(ILLEGAL_LINK_TOAST);
   return legal;
 }
@@ -149,7 +117,7 @@ export async function urlIsLegal(link: unknown): Promise<boolean> {
  */
 export async function getLinkJumpLink(_context: unknown, link: string | null | undefined): Promise<void> {
   if (typeof link !== 'string' || link === '') return;
-  if (beforeDoubleSlash(link) === 'kelvo:') {
+  if (/^kelvo:/i.test(link)) {
     const target = parseAppLink(link);
     if (target) openRoute(target.route, target.args);
     return;

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { OPEN_APP_CONFIG_KEY } from '../../storage/stored_records';
 import { preferences } from '../../platform/preferences';
+import { fileSystem } from '../../platform/file_system';
 import { removeFakeFileSystem, resetFakeFileSystem } from '../../platform/file_system/fake';
 import { isPathInUse } from '../../common/downloads/files_in_use';
 import { deliverFakeBackPress, fakeSystemUi, resetFakeSystemUi } from '../../platform/system_ui/fake';
@@ -96,6 +97,35 @@ describe('course web view', () => {
     expect(decide('https://m.corvexa-edu.cn/lessons/300503/practice.html')).toBe(true);
     expect(decide('https://evil.example/steal')).toBe(false);
     expect(toastText()).toBe('链接不合法');
+  });
+
+  it('judges inner frames too, and files by the downloads folder', async () => {
+    fakeServer();
+    const root = await fileSystem.temporaryDirectory();
+    await openLesson();
+    const decide = (url: string, isTopFrame: boolean) => {
+      let allowed: unknown;
+      act(() => {
+        allowed = frame().props.onShouldStartLoadWithRequest({ url, isTopFrame });
+      });
+      return allowed;
+    };
+    expect(decide('https://evil.example/ad.html', false)).toBe(false);
+    expect(decide('https://m.corvexa-edu.cn:8443/lessons/1.html', true)).toBe(false);
+    expect(decide(`file://${root}/course/c1/dg101/index.html`, true)).toBe(true);
+    expect(decide(`file://${root}/course/c1/%2e%2e/%2e%2e/%2e%2e/secret`, true)).toBe(false);
+    expect(decide('file:///etc/hosts', false)).toBe(false);
+    expect(decide('http://localhost:8080/index.html', true)).toBe(true);
+    expect(decide('http://localhost:9999/index.html', true)).toBe(false);
+  });
+
+  it('never gives the view a refused first address', async () => {
+    fakeServer();
+    renderStack(() => null);
+    await act(async () => pushPage(CourseWebView, { title: '外部', url: 'https://evil.example/lesson.html', urlType: 2, pageInfo: null }));
+    await flush();
+    expect(toastText()).toBe('链接不合法');
+    expect(frame().props.source).toBeUndefined();
   });
 
   it('turns to landscape and back for "PhoneRotate" and answers the new state', async () => {

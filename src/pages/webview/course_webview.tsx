@@ -71,7 +71,7 @@ export function CourseWebView({ title, url, urlType, pageInfo }: CourseWebViewPr
   const { canGoBack, onLoadEnd } = useFrameLoadEnd(frame, COURSE_SCRIPTS);
   const address = useLessonAddress(url, urlType);
   const landscape = useRef(false);
-  const allowList = useAllowList();
+  const allowList = useAllowList('lesson');
   const loadBar = useLoadBar();
   const study = useStudyTime('courseWebView', pageInfo);
 
@@ -106,7 +106,7 @@ export function CourseWebView({ title, url, urlType, pageInfo }: CourseWebViewPr
     }),
     [],
   );
-  const onMessage = useBridge(frame, handlers);
+  const onMessage = useBridge(allowList, handlers);
 
 
   return (

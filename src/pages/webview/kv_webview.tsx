@@ -37,7 +37,7 @@ export function KvWebView({ url, urlType, onLoaded }: KvWebViewProps) {
     }),
     [phoneViewDevice],
   );
-  const onMessage = useBridge(frame, handlers);
+  const onMessage = useBridge(allowList, handlers);
   const onProgress = useCallback((p: number) => {
     if (p > 0.999) latest.current(true);
   }, []);

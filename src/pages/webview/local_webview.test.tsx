@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { preferences } from '../../platform/preferences';
+import { fileSystem } from '../../platform/file_system';
 import { pushPage } from '../../router/router';
 import { OPEN_APP_CONFIG_KEY } from '../../storage/stored_records';
 import { fakeServer, renderStack, resetAccountState, settle, stackNames, toastText, topArguments } from '../../testing/account_stack';
@@ -53,7 +54,9 @@ describe('general web view', () => {
   it('answers only pages on the allow-list, and only with the handlers it offers', async () => {
     await open();
     expect(await callHandler('PhoneViewDevice')).toMatchObject({ ok: true, data: { data: { appbarHeight: 56 } } });
-    expect(await callHandler('toastSuccess', ['x'], 'https://evil.example/page')).toMatchObject({ ok: false, error: 'page not allowed' });
+    // A caller of another origin (an inner frame) is neither served nor answered.
+    expect(await callHandler('toastSuccess', ['x'], 'https://evil.example/page')).toBeUndefined();
+    expect(toastText()).not.toBe('x');
     expect(await callHandler('PhoneRotate')).toMatchObject({ ok: false, error: 'no handler PhoneRotate' });
     expect(await callHandler('toastError', ['网络繁忙'])).toMatchObject({ ok: true, data: null });
     expect(toastText()).toBe('网络繁忙');
@@ -167,10 +170,19 @@ describe('key-visual view', () => {
 
 describe('PDF page', () => {
   it('shows an error page for a document that cannot be read', async () => {
-    renderStack(() => <PdfWebView url="/data/tmp/attach/x/guide.pdf" title="作业安全手册" />);
+    const path = `${await fileSystem.temporaryDirectory()}/attach/x/guide.pdf`;
+    renderStack(() => <PdfWebView url={path} title="作业安全手册" />);
     await flush();
-    expect(screen.getByTestId('pdf.native').props).toMatchObject({ page: 1, horizontal: false, enablePaging: true, fitPolicy: 0, source: { uri: 'file:///data/tmp/attach/x/guide.pdf' } });
+    expect(screen.getByTestId('pdf.native').props).toMatchObject({ page: 1, horizontal: false, enablePaging: true, fitPolicy: 0, source: { uri: `file://${path}` } });
     await act(async () => screen.getByTestId('pdf.native').props.onError(new Error('corrupt')));
     expect(screen.getByText('文档无法打开，请重新下载')).toBeTruthy();
+  });
+
+  it.each(['/etc/passwd', 'https://evil.example/guide.pdf', 'http://m.corvexa-edu.cn/guide.pdf'])('never gives the document view %j', async (url) => {
+    renderStack(() => <PdfWebView url={url} title="作业安全手册" />);
+    await flush();
+    expect(screen.queryByTestId('pdf.native')).toBeNull();
+    expect(screen.getByText('文档无法打开，请重新下载')).toBeTruthy();
+    expect(toastText()).toBe('链接不合法');
   });
 });

@@ -123,7 +123,7 @@ export function LocalWebView({ url, urlType }: LocalWebViewProps) {
 
   // Every navigation first takes the look its address was given, even one the check then refuses.
   const reapply = useCallback((next: string) => setLook((current) => reapplyBarSettings(current, saved.current, next)), []);
-  const onMessage = useBridge(frame, handlers, { onNavigate: reapply });
+  const onMessage = useBridge(allowList, handlers, { onNavigate: reapply });
   const shouldLoad = useCallback(
     (next: string) => {
       reapply(next);

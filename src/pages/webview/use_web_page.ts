@@ -1,8 +1,7 @@
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { ILLEGAL_LINK_TOAST, isLinkAllowed, isLinkAllowedIn, urlIsLegal } from '../../common/links/link_jump';
-import { readWhiteList } from '../../storage/stored_records';
+import { checkLink, ILLEGAL_LINK_TOAST, linkRules, type LinkRules, type LinkUse } from '../../common/links/link_jump';
 import { showToast } from '../../common/toast_store';
 import { log } from '../../common/log';
 import { systemUi } from '../../platform/system_ui';
@@ -12,31 +11,40 @@ import { VRK_JS } from './injected_scripts';
 import { answerOf, parseBridgeMessage, runBridgeCall, type BridgeHandlers } from './bridge';
 import type { WebFrameHandle } from '../../platform/web_frame';
 
+export interface AllowList {
+  /** The rules are read; before that nothing passes. */
+  ready: boolean;
+  /** Whether an address passes; a refused one shows "链接不合法". */
+  check: (url: string) => boolean;
+  /** The same test without the toast: for callers of the bridge. */
+  allows: (url: string) => boolean;
+}
+
 /**
- * The allow-list, read once when the page opens, for the frame's navigation checks, which must
- * answer at once. A refused address shows "链接不合法".
+ * The allow-list for one view, read once when the page opens, for the frame's navigation checks,
+ * which must answer at once. `use` says what the view shows ('lesson': downloaded lessons).
  */
-export function useAllowList(): { ready: boolean; check: (url: string) => boolean } {
-  const [list, setList] = useState<readonly string[] | null>(null);
+export function useAllowList(use: LinkUse = 'web'): AllowList {
+  const [rules, setRules] = useState<LinkRules | null>(null);
   useEffect(() => {
     let alive = true;
-    readWhiteList().then(
-      (entries) => alive && setList(entries),
-      () => alive && setList([]),
+    linkRules().then(
+      (read) => alive && setRules(read),
+      () => alive && setRules({ whiteList: [] }),
     );
     return () => {
       alive = false;
     };
   }, []);
-  const check = useCallback(
-    (url: string) => {
-      const allowed = isLinkAllowedIn(list ?? [], url);
+  return useMemo(() => {
+    const allows = (url: string) => rules !== null && checkLink(url, use, rules);
+    const check = (url: string) => {
+      const allowed = allows(url);
       if (!allowed) showToast(ILLEGAL_LINK_TOAST);
       return allowed;
-    },
-    [list],
-  );
-  return { ready: list !== null, check };
+    };
+    return { ready: rules !== null, check, allows };
+  }, [rules, use]);
 }
 
 export interface BridgeOptions {
@@ -44,25 +52,26 @@ export interface BridgeOptions {
   onNavigate?: (url: string) => void;
 }
 
-/** The bridge of one web page: the frame's messages in, the handlers' answers back to the page showing. */
-export function useBridge(frame: RefObject<WebFrameHandle | null>, handlers: BridgeHandlers, options: BridgeOptions = {}) {
-  const latest = useRef({ handlers, options });
+/**
+ * The bridge of one web page: the frame's messages in, the handlers' answers back to the frame
+ * that asked. Callers are judged by the address of the frame that sent the message.
+ */
+export function useBridge(allowList: AllowList, handlers: BridgeHandlers, options: BridgeOptions = {}) {
+  const latest = useRef({ allowList, handlers, options });
   useLayoutEffect(() => {
-    latest.current = { handlers, options };
+    latest.current = { allowList, handlers, options };
   });
-  return useCallback(
-    (data: unknown, pageUrl: string) => {
-      const message = parseBridgeMessage(data);
-      if (!message) return;
-      if (message.kind === 'navigate') {
-        latest.current.options.onNavigate?.(message.url);
-        void urlIsLegal(message.url).then((allowed) => frame.current?.post(answerOf(message.id, allowed)));
-        return;
-      }
-      void runBridgeCall(message, pageUrl, latest.current.handlers, isLinkAllowed).then((answer) => frame.current?.post(answer));
-    },
-    [frame],
-  );
+  return useCallback((data: unknown, pageUrl: string, reply: (answer: unknown) => void) => {
+    const message = parseBridgeMessage(data);
+    if (!message) return;
+    const current = latest.current;
+    if (message.kind === 'navigate') {
+      current.options.onNavigate?.(message.url);
+      reply(answerOf(message.id, current.allowList.allows(pageUrl) && current.allowList.check(message.url)));
+      return;
+    }
+    void runBridgeCall(message, pageUrl, current.handlers, current.allowList.allows).then(reply);
+  }, []);
 }
 
 /** What "PhoneViewDevice" answers: the screen and its insets, and the title bar's height. */

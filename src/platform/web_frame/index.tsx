@@ -1,71 +1,86 @@
 import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { WebFrameProps } from './types';
+import { HISTORY_BACK, PAGE_REPORT, type FrameReply, type WebFrameProps } from './types';
 
-export { frameAddress, type WebFrameHandle, type WebFrameProps } from './types';
+export { frameAddress, type FrameReply, type WebFrameHandle, type WebFrameProps } from './types';
+
+const BRIDGE_TAG = 'corvexaBridge';
 
 function originOf(url: string): string {
   try {
-    return new URL(url).origin;
+    return new URL(url, window.location.href).origin;
   } catch {
-    return '';
+    return 'null';
   }
 }
 
 /**
- * In the browser build the page goes into a frame. A frame cannot be asked before it navigates,
- * so the first address is checked before it is set and the bridge script makes links of the pages
- * ask first; a page of another origin can still be shown and answered, but not scripted.
+ * The frame's powers. A page of the app's own origin runs without one (an opaque origin): with
+ * it, it could reach the app's storage. Any other page keeps its origin, so that its messages
+ * tell who sent them; it can never navigate the app's window.
+ */
+export function sandboxOf(uri: string, appOrigin: string): string {
+  const base = 'allow-scripts allow-forms allow-popups';
+  const origin = originOf(uri);
+  return origin === 'null' || origin === appOrigin ? base : `${base} allow-same-origin`;
+}
+
+/** The address and title a page reports for itself, when the address is of the origin the message came from. */
+function reportOf(data: unknown, origin: string): { url: string; title: string } | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const m = data as Record<string, unknown>;
+  if (m[BRIDGE_TAG] !== 1 || m.kind !== PAGE_REPORT || typeof m.url !== 'string') return null;
+  if (originOf(m.url) !== origin) return null;
+  return { url: m.url, title: typeof m.title === 'string' ? m.title.slice(0, 200) : '' };
+}
+
+/**
+ * In the browser build the page goes into a sandboxed frame of another origin. The first address
+ * is checked before it is set (a page of the app's own origin is never shown); later navigations
+ * are refused by the app page's frame-src policy, and the bridge script makes links ask first. The
+ * app cannot read or script the frame: pages load the bridge script themselves, tell the app
+ * their address and go back in their history when asked.
  */
 export function WebFrame({ uri, testID, frameRef, onTitle, onProgress, onLoadEnd, onMessage, shouldLoad }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  // The frame's own history, as far as this page has seen it.
-  const visited = useRef<string[]>([]);
-  const goingBack = useRef(false);
-  const latest = useRef({ onMessage });
+  // Judged before the frame exists, once the page is drawn: the check may restyle the page or
+  // show a toast, which cannot happen while it renders.
+  const [first, setFirst] = useState<{ src: string; sandbox: string } | null>(null);
   useLayoutEffect(() => {
-    latest.current = { onMessage };
+    const appOrigin = window.location.origin;
+    const allowed = originOf(uri) !== appOrigin && (!shouldLoad || shouldLoad(uri));
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setFirst(allowed ? { src: uri, sandbox: sandboxOf(uri, appOrigin) } : null);
+    // One first address per frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // The frame's own history as far as this page has seen it: one entry per load.
+  const history = useRef({ entries: [] as string[], goingBack: false, pending: null as string | null, unreported: false });
+  const latest = useRef({ onMessage, onTitle });
+  useEffect(() => {
+    latest.current = { onMessage, onTitle };
   });
-  const [src] = useState(() => (shouldLoad && !shouldLoad(uri) ? 'about:blank' : uri));
 
   const current = (): string => {
-    try {
-      const href = frame.current?.contentWindow?.location.href;
-      if (href && href !== 'about:blank') return href;
-    } catch {
-      // another origin: only what we saw last
-    }
-    return visited.current[visited.current.length - 1] ?? src;
+    const { entries } = history.current;
+    return entries[entries.length - 1] ?? first?.src ?? 'about:blank';
   };
 
   useImperativeHandle(
     frameRef,
     () => ({
       goBack: () => {
-        if (visited.current.length < 2) return;
-        goingBack.current = true;
-        visited.current.pop();
-        try {
-          frame.current?.contentWindow?.history.back();
-        } catch {
-          goingBack.current = false;
-        }
-      },
-      canGoBack: async () => visited.current.length > 1,
-      currentUrl: current,
-      injectScript: async (source) => {
-        const doc = frame.current?.contentDocument;
-        if (!doc || !doc.documentElement) return;
-        const script = doc.createElement('script');
-        script.textContent = source;
-        doc.documentElement.appendChild(script);
-        script.remove();
-      },
-      post: (message) => {
-        const target = frame.current?.contentWindow;
+        const h = history.current;
+        if (h.entries.length < 2) return;
         const origin = originOf(current());
-        if (target && origin !== '' && origin !== 'null') target.postMessage(message, origin);
+        h.entries.pop();
+        h.goingBack = true;
+        if (origin !== 'null') frame.current?.contentWindow?.postMessage({ [BRIDGE_TAG]: 1, kind: HISTORY_BACK }, origin);
       },
+      canGoBack: async () => history.current.entries.length > 1,
+      currentUrl: current,
+      // Another origin: nothing can be put into it.
+      injectScript: async () => undefined,
     }),
     // The handle reads the frame when asked.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -76,40 +91,52 @@ export function WebFrame({ uri, testID, frameRef, onTitle, onProgress, onLoadEnd
     const listen = (event: MessageEvent) => {
       const source = frame.current?.contentWindow;
       if (!source || event.source !== source) return;
-      let pageUrl = event.origin;
-      try {
-        pageUrl = source.location.href;
-      } catch {
-        // another origin: its origin is all the message tells
+      // An opaque origin cannot be answered or judged.
+      if (event.origin === 'null') return;
+      const h = history.current;
+      const report = reportOf(event.data, event.origin);
+      if (report !== null) {
+        if (h.unreported) h.entries[h.entries.length - 1] = report.url;
+        else h.pending = report.url;
+        h.unreported = false;
+        latest.current.onTitle?.(report.title);
+        return;
       }
-      latest.current.onMessage?.(event.data, pageUrl);
+      const shown = current();
+      const pageUrl = originOf(shown) === event.origin ? shown : event.origin;
+      const asker = event.source as Window;
+      const origin = event.origin;
+      const reply: FrameReply = (message) => asker.postMessage(message, origin);
+      latest.current.onMessage?.(event.data, pageUrl, reply);
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
+    // One listener for the frame's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  if (!first) return <View style={styles.frame} />;
   return (
     <View style={styles.frame}>
       {createElement('iframe', {
         ref: frame,
-        src,
+        src: first.src,
+        sandbox: first.sandbox,
         'data-testid': testID,
         title: testID ?? 'web',
         allow: 'autoplay; fullscreen',
         style: { border: 'none', width: '100%', height: '100%', display: 'block' },
         onLoad: () => {
-          const url = current();
-          if (goingBack.current) goingBack.current = false;
-          else if (visited.current[visited.current.length - 1] !== url) visited.current.push(url);
-          let title = '';
-          try {
-            title = frame.current?.contentDocument?.title ?? '';
-          } catch {
-            // another origin: no title
+          const h = history.current;
+          if (h.goingBack) {
+            h.goingBack = false;
+          } else {
+            h.entries.push(h.pending ?? (h.entries.length === 0 ? first.src : current()));
+            h.unreported = h.pending === null;
           }
-          onTitle?.(title);
+          h.pending = null;
           onProgress?.(1);
-          onLoadEnd?.(url);
+          onLoadEnd?.(current());
         },
       })}
     </View>

@@ -28,12 +28,17 @@ describe('the phone web frame', () => {
     expect(frame()).toMatchObject({ allowFileAccess: true, allowFileAccessFromFileURLs: false, allowUniversalAccessFromFileURLs: false, allowingReadAccessToURL: 'file:///data/cache/kv/' });
   });
 
-  it('offers top-frame navigations to the check and lets sub-frames through', () => {
+  it('offers the first address and every navigation, of the page and its inner frames, to the check', () => {
     const seen: string[] = [];
     render(<WebFrame testID="frame" uri="https://m.corvexa-edu.cn/a" isFile={false} shouldLoad={(url) => (seen.push(url), url.includes('corvexa'))} />);
     const decide = frame().onShouldStartLoadWithRequest;
-    expect([decide({ url: 'https://evil.example/', isTopFrame: true }), decide({ url: 'https://m.corvexa-edu.cn/b', isTopFrame: true }), decide({ url: 'https://ads.example/', isTopFrame: false })]).toEqual([false, true, true]);
-    expect(seen).toEqual(['https://evil.example/', 'https://m.corvexa-edu.cn/b']);
+    expect([decide({ url: 'https://evil.example/', isTopFrame: true }), decide({ url: 'https://m.corvexa-edu.cn/b', isTopFrame: true }), decide({ url: 'https://ads.example/', isTopFrame: false })]).toEqual([false, true, false]);
+    expect(seen).toEqual(['https://m.corvexa-edu.cn/a', 'https://evil.example/', 'https://m.corvexa-edu.cn/b', 'https://ads.example/']);
+  });
+
+  it('never gives the view a refused first address', () => {
+    render(<WebFrame testID="frame" uri="https://evil.example/a" isFile={false} shouldLoad={() => false} />);
+    expect(screen.getByTestId('frame').props.source).toBeUndefined();
   });
 });
 

@@ -7,11 +7,16 @@ export interface WebFrameHandle {
   canGoBack(): Promise<boolean>;
   /** The address of the page showing now. */
   currentUrl(): string;
-  /** Runs a script in the page showing now; completes once it was handed over. */
+  /**
+   * Runs a script in the page showing now; completes once it was handed over. The browser
+   * build's frame is of another origin and cannot be scripted: its pages load the bridge script
+   * themselves.
+   */
   injectScript(source: string): Promise<void>;
-  /** A message of the app's page bridge for the page showing now (a JSON value). */
-  post(message: unknown): void;
 }
+
+/** Answers the frame that sent a message, and only while it shows the origin that sent it. */
+export type FrameReply = (message: unknown) => void;
 
 export interface WebFrameProps {
   uri: string;
@@ -25,11 +30,15 @@ export interface WebFrameProps {
   onProgress?: (progress: number) => void;
   /** A page finished loading. */
   onLoadEnd?: (url: string) => void;
-  /** A bridge message, with the address of the page that sent it. */
-  onMessage?: (data: unknown, pageUrl: string) => void;
   /**
-   * Offered every page the frame is about to show (the first one included); false cancels it.
-   * Without it every navigation goes ahead.
+   * A bridge message, with the address (or, where that is all the platform tells, the origin) of
+   * the frame that sent it and the way to answer that frame.
+   */
+  onMessage?: (data: unknown, pageUrl: string, reply: FrameReply) => void;
+  /**
+   * Offered every page the frame and its inner frames are about to show (the first one before it
+   * is set); false cancels it and a refused first page shows nothing. Without it every
+   * navigation goes ahead.
    */
   shouldLoad?: (url: string) => boolean;
 }
@@ -52,6 +61,11 @@ export function pageMessageScript(message: unknown): string {
   const json = JSON.stringify(message).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
   return `window.CorvexaBridge&&window.CorvexaBridge._receive(${json});true;`;
 }
+
+/** What the browser build's bridge script tells the app when a page starts: its own address. */
+export const PAGE_REPORT = 'page';
+/** What the app asks the browser build's bridge script for a step back in the frame's history. */
+export const HISTORY_BACK = 'back';
 
 /** What a page's console said, sent by `CONSOLE_SCRIPT`. */
 export interface ConsoleLine {

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getLastVersionApi } from '../../../api/api';
 import { Common } from '../../../common/common';
 import { offerVersion } from '../../../common/dialogs/update_dialogs';
 import { log } from '../../../common/log';
-import { readWhiteList } from '../../../storage/stored_records';
 import { useAlive } from '../../../hooks/use_alive';
 import { pushPage, replaceAllWithApp } from '../../../router/router';
 import { signOut, useSession } from '../../../session';
@@ -46,12 +45,13 @@ export function MySettings() {
     if (busy) return;
     setBusy(true);
     const answer = await getLastVersionApi();
-    const whiteList = await readWhiteList().catch(() => [] as string[]);
+    const decision = updateDecision(answer, version);
+    // A newer version this build cannot install, or whose address is refused, is left to the store.
+    const offered = decision.kind === 'newer' && (await offerVersion(decision.record, 0));
     if (!isAlive()) return;
     setBusy(false);
-    const decision = updateDecision(answer, version, whiteList, Platform.OS);
     if (decision.kind === 'latest') Common.toast('已是最新版本');
-    else if (decision.kind === 'offer') offerVersion(decision.record, 0);
+    else if (decision.kind === 'newer' && !offered) Common.toast('请前往应用商店更新');
   };
 
   const clear = async () => {

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
-import { currentUpdateDialog } from '../../../common/dialogs/update_dialog_store';
+import { dismissToast } from '../../../common/toast_store';
+import { closeUpdateDialog, currentUpdateDialog } from '../../../common/dialogs/update_dialog_store';
 import { readStoredUserInfo, writeUserInfo } from '../../../storage/stored_records';
 import { fakePreferencesStore } from '../../../platform/preferences/fake';
 import { fakePush } from '../../../platform/push/fake';
@@ -48,7 +49,7 @@ afterEach(() => {
 });
 
 describe('settings', () => {
-  it('checks for updates: newer offers the updater, equal says latest, a failure says nothing', async () => {
+  it('checks for updates: newer offers the updater, equal says latest, a newer one it cannot offer sends to the store', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     await signedIn();
     configure('pro');
@@ -65,6 +66,18 @@ describe('settings', () => {
     press('mySettings.version');
     await settle();
     expect(currentUpdateDialog()).toMatchObject({ link: 'https://www.corvexa-edu.cn/ios', force: 0, label: 'Corvexav1.2.10' });
+    closeUpdateDialog();
+
+    // Off the allow-list, plain http, or a build that installs nothing: the store, and no dialog.
+    for (const [os, link] of [['ios', 'https://evil.example/ios'], ['ios', 'http://www.corvexa-edu.cn/ios'], ['web', 'https://www.corvexa-edu.cn/ios']]) {
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      server.on(VERSION, { code: 0, msg: '', data: { versionNumber: '1.2.10', iosLink: link } });
+      act(() => dismissToast());
+      press('mySettings.version');
+      await settle();
+      expect(toastText()).toBe('请前往应用商店更新');
+      expect(currentUpdateDialog()).toBeNull();
+    }
   });
 
   it('signs out leaving no session behind, and only then shows a fresh frame', async () => {

@@ -9,7 +9,6 @@ import { cacheSizeText, clearCache } from './cache';
 import { TapSeries, nextAppType } from './tap_series';
 import { updateDecision } from './update_check';
 
-const WHITE = ['https://www.corvexa-edu.cn'];
 const record = (versionNumber: string) => ({
   versionNumber,
   apkLink: 'https://www.corvexa-edu.cn/app/corvexa.apk',
@@ -19,23 +18,19 @@ const record = (versionNumber: string) => ({
 
 describe('the manual update check', () => {
   it.each([
-    ['1.2.3', '1.2.10', 'offer'],
+    ['1.2.3', '1.2.10', 'newer'],
     ['1.10.0', '1.9.9', 'latest'],
     ['1.2.3', '1.2.3', 'latest'],
     ['1.2', '1.2.0', 'latest'],
     ['1.2.3', '1.2.x', 'none'],
     ['', '2.0.0', 'none'],
   ])('installed %s, server %s: %s', (installed, server, kind) => {
-    expect(updateDecision({ code: 0, msg: '', data: record(server) }, installed, WHITE, 'android').kind).toBe(kind);
+    expect(updateDecision({ code: 0, msg: '', data: record(server) }, installed).kind).toBe(kind);
   });
 
-  it('says latest without a record, nothing for a failed answer, and offers no address off the allow-list', () => {
-    expect(updateDecision({ code: 0, msg: '' }, '1.0.0', WHITE, 'android').kind).toBe('latest');
-    expect(updateDecision({ code: 300, msg: '接口报错了' }, '1.0.0', WHITE, 'android').kind).toBe('none');
-    // The store link's host is not on the list.
-    expect(updateDecision({ code: 0, msg: '', data: record('9.0.0') }, '1.0.0', WHITE, 'ios').kind).toBe('none');
-    expect(updateDecision({ code: 0, msg: '', data: { ...record('9.0.0'), apkLink: 'https://evil.example/x.apk' } }, '1.0.0', WHITE, 'android').kind).toBe('none');
-    expect(updateDecision({ code: 0, msg: '', data: record('9.0.0') }, '1.0.0', WHITE, 'web').kind).toBe('none');
+  it('says latest without a record and nothing for a failed answer', () => {
+    expect(updateDecision({ code: 0, msg: '' }, '1.0.0').kind).toBe('latest');
+    expect(updateDecision({ code: 300, msg: '接口报错了' }, '1.0.0').kind).toBe('none');
   });
 });
 
