@@ -32,9 +32,10 @@ const WATCH = () => {
     for (const entry of list.getEntries()) w.__start.longTasks.push({ at: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   new MutationObserver(() => {
-    for (const id of ['guide.consent']) {
-      if (w.__start.seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) w.__start.seen[id] = performance.now();
-    }
+    if (w.__start.seen.consent === undefined && document.querySelector('[data-testid="guide.consent"]')) w.__start.seen.consent = performance.now();
+    // The home is fully rendered once each of its four blocks shows its first item.
+    const blocks = ['homeBanner.item0', 'homeCourses.item0', 'homeNews.banner', 'homeActivities.card0'];
+    if (w.__start.seen.home === undefined && blocks.every((id) => document.querySelector(`[data-testid="${id}"]`))) w.__start.seen.home = performance.now();
   }).observe(document, { childList: true, subtree: true });
 };
 
@@ -56,7 +57,7 @@ async function firstStart(browser, base) {
   await page.goto(`${base}/`);
   await page.getByTestId('guide.consent').waitFor({ timeout: 30000 });
   const figures = await page.evaluate(() => {
-    const shownAt = window.__start.seen['guide.consent'];
+    const shownAt = window.__start.seen.consent;
     const scripts = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name));
     const before = scripts.filter((e) => e.responseEnd <= shownAt);
     const tasks = window.__start.longTasks;
@@ -73,10 +74,10 @@ async function firstStart(browser, base) {
 
 async function homeRender(browser, base) {
   const { context, page } = await newPage(browser, true);
-  const started = Date.now();
   await page.goto(`${base}/`);
   for (const id of HOME_BLOCKS) await page.getByTestId(id).first().waitFor({ timeout: 30000 });
-  const render = Date.now() - started;
+  // From the start of the navigation, on the page's own clock.
+  const render = await page.evaluate(() => window.__start.seen.home);
   return { context, page, render };
 }
 

@@ -62,6 +62,9 @@ export async function getOpenAppStartKey(): Promise<void> {
   // The session's one read of storage; every request after it answers from memory.
   await loadSession();
   openAppStartKey = await readOpenAppStartKey();
+  // A later start goes straight to the main frame: fetch its code while the configuration is asked
+  // for. A first start shows the consent first and fetches it once the start page is up.
+  if (openAppStartKey !== 0) preloadMainFrame();
   await loadConsent(openAppStartKey);
   systemUi.lockPortrait().catch(() => undefined);
   systemUi.showSystemBars();
@@ -70,6 +73,12 @@ export async function getOpenAppStartKey(): Promise<void> {
   if (demandsUpdate(answer, version)) isUpdateApp = true;
   await writeOpenAppStartKey(openAppStartKey);
   openAppConfigMap = JSON.stringify(await storeOpenAppConfigAnswer(answer));
+}
+
+/** The tabs and the elements of their first screen; asking twice fetches once. */
+function preloadMainFrame(): void {
+  void MainTabs.preload().catch(() => undefined);
+  void preloadGestureElements().catch(() => undefined);
 }
 
 let contentServer: Promise<LocalContentServer> | null = null;
@@ -100,8 +109,7 @@ export function StartWidget({ route }: { route?: { params?: object } }) {
   useEffect(() => {
     void webviewLoch();
     // The start page is on screen: fetch the main frame's code while it shows.
-    void MainTabs.preload().catch(() => undefined);
-    void preloadGestureElements().catch(() => undefined);
+    preloadMainFrame();
   }, []);
   if (isUpdateApp) return <AppUpdatePage />;
   if (startKey === 0) {
