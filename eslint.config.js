@@ -82,6 +82,8 @@ module.exports = defineConfig([
     ignores: ['src/theme/**', ...TESTS],
     rules: { 'local/no-colour-literal': 'error' },
   },
+  // Answers say what they hold: an unread "data" is `unknown`, never `any`.
+  { files: ['src/api/**/*.ts'], ignores: TESTS, rules: { '@typescript-eslint/no-explicit-any': 'error' } },
   // The build settings are read from the app config here and nowhere else.
   { files: ['src/config.ts'], rules: { 'no-restricted-imports': restrict(navigation, fakes) } },
   { files: ['src/platform/**'], rules: { 'no-restricted-imports': restrict(navigation) } },

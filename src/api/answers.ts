@@ -17,6 +17,14 @@ export interface CursorPage<T = Row> {
 /** The cursor part of a paged request: "max" ("0" first, then the last "next") and "limit". */
 export type CursorQuery = { max: string; limit: number | string };
 
+/** The upload policy ("data" of `ossPolicyGetApi`): the members the upload form needs. */
+export interface OssPolicy {
+  policy?: unknown;
+  accessKeyId?: unknown;
+  signature?: unknown;
+  [member: string]: unknown;
+}
+
 /** A sign-in or registration answer's "data": the whole record the app stores. */
 export type SignInData = UserInfo;
 

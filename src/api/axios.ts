@@ -5,7 +5,7 @@ import { valueText, type Params } from './value_text';
 import { log } from '../common/log';
 
 /** The answer of every endpoint. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number;
   msg: string;
   data?: T;
@@ -63,7 +63,7 @@ export class Axios {
    * Signs and sends one request. Never rejects: a failed GET answers code 300 and a failed
    * POST code 500. The console sees the address only, never the values or the token.
    */
-  static async fetch<T = any>(data: Params | null | undefined, method: string, path: string): Promise<ApiResponse<T>> {
+  static async fetch<T = unknown>(data: Params | null | undefined, method: string, path: string): Promise<ApiResponse<T>> {
     const isPost = method.toUpperCase() === 'POST';
     const failure = isPost ? POST_FAILURE : GET_FAILURE;
     try {

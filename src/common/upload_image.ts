@@ -1,15 +1,8 @@
-import { ossPolicyUrlGetApi, type ApiResponse } from '../api/api';
+import { ossPolicyUrlGetApi, type ApiResponse, type OssPolicy } from '../api/api';
 import { appSettings } from '../config';
 import { fileSystem } from '../platform/file_system';
 import { log } from './log';
 
-/** The members of the upload policy ("data" of `ossPolicyGetApi`) that the form needs. */
-export interface OssPolicy {
-  policy?: unknown;
-  accessKeyId?: unknown;
-  signature?: unknown;
-  [member: string]: unknown;
-}
 
 const CONTENT_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { answerRecordListApi } from '../../../api/api';
+import { answerRecordListApi, type Row } from '../../../api/api';
 import { pushNamed, usePage } from '../../../router/router';
 import { ColorTheme, TextThemeStyle } from '../../../theme';
 import { AppBar1 } from '../../../widget/app_bar';
@@ -19,14 +19,15 @@ const OPENERS: { key: string; label: string; params: TopicPageParameters }[] = [
   { key: 'wrongBook', label: '错题巩固', params: wrongBookParameters({ questions: 10, pattern: 1, detach: 2 }, '1') },
 ];
 
-interface RecordRow {
+// The demo server's records, trusted as they come: this screen is only in the test build.
+type RecordRow = Row & {
   id: number;
   categoryId: number;
   testPaperId: number;
   testPaperExerciseId: number;
   testPaperName: string;
   updatedAtStr: string;
-}
+};
 
 export function TopicOpeners() {
   const page = usePage();
@@ -54,7 +55,7 @@ export function TopicOpeners() {
           <Text style={[text.style14, { color: colors.themeColor }]}>未完成的答题记录</Text>
         </Pressable>
         {records.map((r) => (
-          <Pressable key={r.id} testID={`openers.record.${r.testPaperId}`} onPress={() => pushNamed('/topic', answerRecordParameters(r as unknown as Record<string, unknown>, r.categoryId))} style={styles.record}>
+          <Pressable key={r.id} testID={`openers.record.${r.testPaperId}`} onPress={() => pushNamed('/topic', answerRecordParameters(r, r.categoryId))} style={styles.record}>
             <Text style={text.style14}>{r.testPaperName}</Text>
             <Text style={[text.style12, { color: colors.textColor6 }]}>{r.updatedAtStr}</Text>
           </Pressable>
