@@ -322,6 +322,26 @@ describe('opening a section without downloads (the web build)', () => {
   });
 });
 
+describe('the two tabs', () => {
+  it('follow a swipe of the pages as they follow a tap on a label', async () => {
+    const server = fakeServer();
+    server.on(INFO, detail());
+    server.on(SECTIONS, chapters);
+    await open();
+    const selected = () => [0, 1].map((i) => screen.getByTestId(`courseInfo.tabs.tab${i}`).props.accessibilityState?.selected);
+    expect(selected()).toEqual([true, false]);
+    // The pager reports the page a swipe ended on.
+    const pager = screen.UNSAFE_getByType('RNCViewPager' as never);
+    await act(async () => fireEvent(pager, 'pageSelected', { nativeEvent: { position: 1 } }));
+    expect(selected()).toEqual([false, true]);
+    expect(screen.getByTestId('courseInfo.section.0.0')).toBeTruthy();
+    press('courseInfo.tabs.tab0');
+    await flush();
+    expect(selected()).toEqual([true, false]);
+    expect(screen.getByTestId('courseInfo.introduce')).toBeTruthy();
+  });
+});
+
 describe('sections and sharing', () => {
   it.each([
     ['a signed-out user of a paid course', false, { type: 1 }, '请先去购买课程'],

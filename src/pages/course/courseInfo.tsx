@@ -11,6 +11,7 @@ import { isSignInCode, openLoginOnce } from '../../hooks/login_redirect';
 import { pushNamed, pushNamedForResult, usePage } from '../../router/router';
 import { ColorTheme, fixedTextScale, SemanticColors } from '../../theme';
 import { HtmlView } from '../../widget/rich_text';
+import { SwipePages } from '../../widget/category_tabs';
 import { Screen } from '../../widget/screen';
 import { FixedTabBar } from './fixed_tab_bar';
 import {
@@ -37,6 +38,7 @@ export interface CourseInfoPageProps {
 }
 
 const TABS = ['课程介绍', '课程章节'] as const;
+const PAGES = [{ key: 'introduce' }, { key: 'chapters' }];
 const BOTTOM_BAR_HEIGHT = 50;
 
 /** Decodes the order page's result text; only "updateInfo" is read. */
@@ -156,6 +158,15 @@ export function CourseInfoPage({ arguments: args }: CourseInfoPageProps) {
     if (detail) void opener.tap(section, { detail, signedIn });
   };
 
+  const renderPage = ({ key }: { key: string }) =>
+    key === 'introduce' ? (
+      <View testID="courseInfo.introduce" style={styles.introduce}>
+        <HtmlView testID="courseInfo.description" html={readText(detail, 'description')} width={width - 30} storageLoadingText="资源加载..." onLink={openLink} />
+      </View>
+    ) : (
+      <ChapterList chapters={chapters} onSection={onSection} />
+    );
+
   const bottomSpace = BOTTOM_BAR_HEIGHT + insets.bottom;
   const loadedNothing = !loading && detail === null;
 
@@ -188,19 +199,7 @@ export function CourseInfoPage({ arguments: args }: CourseInfoPageProps) {
           <ScrollView testID="courseInfo.scroll" stickyHeaderIndices={[1]} contentContainerStyle={{ paddingBottom: bottomSpace }}>
             <SliverTopBarWidget detail={detail} width={width} />
             <FixedTabBar testID="courseInfo.tabs" labels={TABS} index={tab} onSelect={setTab} />
-            {tab === 0 ? (
-              <View testID="courseInfo.introduce" style={styles.introduce}>
-                <HtmlView
-                  testID="courseInfo.description"
-                  html={readText(detail, 'description')}
-                  width={width - 30}
-                  storageLoadingText="资源加载..."
-                  onLink={openLink}
-                />
-              </View>
-            ) : (
-              <ChapterList chapters={chapters} onSection={onSection} />
-            )}
+            <SwipePages testID="courseInfo.pages" tabs={PAGES} index={tab} onIndexChange={setTab} renderPage={renderPage} />
           </ScrollView>
           <View testID="courseInfo.bottomBar" style={[styles.bottomBar, { height: bottomSpace, paddingBottom: insets.bottom, backgroundColor: colors.navBarColor }]}>
             <Pressable testID="courseInfo.collect" accessibilityRole="button" onPress={() => void collect.tap()} style={styles.collect}>

@@ -10,7 +10,7 @@ export interface FixedTabBarProps {
   testID: string;
 }
 
-/** A bar of a few fixed tabs with the same look, for a page whose tabs do not swipe. */
+/** A bar of a few fixed tabs with the same look, for a page that scrolls as a whole over its swiping pages. */
 export function FixedTabBar({ labels, index, onSelect, testID }: FixedTabBarProps) {
   const colors = ColorTheme.of();
   return (
