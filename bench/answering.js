@@ -4,8 +4,8 @@
 //   - scripting time of "下一题" and of a jump through the answer sheet (tap to committed render,
 //     between Performance marks), and the scripting Chromium counts per switch with the slide;
 //   - the JS heap after a few switches and after many, each after a forced collection.
-// Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT (the build
-// reaches its API on that port).
+// Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT or none (a
+// build for a named port reaches its API on that port only).
 const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
@@ -68,7 +68,8 @@ async function heapMiB(cdp) {
 async function main() {
   const distDir = path.join(__dirname, '..', 'dist-e2e');
   if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('no test build: run `npm run build:e2e` first');
-  const port = Number(process.env.CORVEXA_DEMO_PORT || 8787);
+  // A free port unless one is named (a build for a named port bakes it in).
+  const port = process.env.CORVEXA_DEMO_PORT ? Number(process.env.CORVEXA_DEMO_PORT) : 0;
   const server = await createDemoServer({ port, distDir, testHooks: true, quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {

@@ -8,7 +8,7 @@
 // the listeners on the window and the document (app-state and size listeners live there). Timers
 // and listeners are counted by wrapping the browser's own functions in the page, before the app runs.
 // Also the longest task of each opening after the first round.
-// Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT.
+// Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT or none.
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 const { createDemoServer } = require('../demo-server/server');
@@ -175,7 +175,8 @@ async function settle(page, cdp) {
 }
 
 async function main() {
-  const port = Number(process.env.CORVEXA_DEMO_PORT || 8787);
+  // A free port unless one is named (a build for a named port bakes it in).
+  const port = process.env.CORVEXA_DEMO_PORT ? Number(process.env.CORVEXA_DEMO_PORT) : 0;
   const distDir = process.env.BENCH_DIST || path.join(__dirname, '..', 'dist-e2e');
   const server = await createDemoServer({ port, distDir, testHooks: true, quiet: true });
   await fetch(`${server.url}/__test__/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kv: 'none' }) });

@@ -6,7 +6,7 @@
 //   - the longest task while a search grid of 1,000 results is scrolled from top to bottom.
 // "Longest task" is the longest main-thread task Chromium reports (it reports those over 50 ms)
 // and, as a finer figure, the longest gap between two animation frames.
-// Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT.
+// Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT or none.
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 const { createDemoServer } = require('../demo-server/server');
@@ -107,7 +107,8 @@ async function gridRun(browser, base) {
 }
 
 async function main() {
-  const port = Number(process.env.CORVEXA_DEMO_PORT || 8787);
+  // A free port unless one is named (a build for a named port bakes it in).
+  const port = process.env.CORVEXA_DEMO_PORT ? Number(process.env.CORVEXA_DEMO_PORT) : 0;
   const server = await createDemoServer({ port, distDir: path.join(__dirname, '..', 'dist-e2e'), testHooks: true, quiet: true });
   // No key visual: the splash gives way at once.
   await fetch(`${server.url}/__test__/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kv: 'none' }) });

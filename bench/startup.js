@@ -5,7 +5,7 @@
 //   - a returning start: the home tab's first full render;
 //   - the first opening of five pages from the home and the my tab, tap to content on screen, both
 //     right after the home has shown (the page's code not fetched yet) and after the idle preload.
-// Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT.
+// Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT or none.
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 const { createDemoServer } = require('../demo-server/server');
@@ -117,7 +117,8 @@ async function openPage(page, spec) {
 }
 
 async function main() {
-  const port = Number(process.env.CORVEXA_DEMO_PORT || 8787);
+  // A free port unless one is named (a build for a named port bakes it in).
+  const port = process.env.CORVEXA_DEMO_PORT ? Number(process.env.CORVEXA_DEMO_PORT) : 0;
   // BENCH_DIST: another test build to compare with (built for the same port).
   const distDir = process.env.BENCH_DIST || path.join(__dirname, '..', 'dist-e2e');
   const server = await createDemoServer({ port, distDir, testHooks: true, quiet: true });
