@@ -9,11 +9,7 @@
 // and listeners are counted by wrapping the browser's own functions in the page, before the app runs.
 // Also the longest task of each opening after the first round.
 // Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT or none.
-const path = require('node:path');
-const { chromium } = require('playwright-core');
-const { createDemoServer } = require('../demo-server/server');
-const { findChromium } = require('./chromium');
-const { signOf } = require('../demo-server/sign');
+const { heapMiB, newAccount, runBrowserBench } = require('./browser_bench');
 
 const ROUNDS = Number(process.env.BENCH_ENDURANCE_ROUNDS) || 100;
 const GOALS = { heapGrowthMiB: 5, longTaskMs: 50 };
@@ -75,24 +71,6 @@ const COUNTERS = () => {
   }).observe({ type: 'longtask', buffered: true });
   w.localStorage.setItem('openAppStartKey', '1');
 };
-
-async function post(base, route, fields, token) {
-  const stamp = String(Math.floor(Date.now() / 1000));
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const headers = { sign: signOf(Object.values(fields).join('') + stamp), stamp, 'app-version': '1.0.0' };
-  if (token) headers['x-session-token'] = token;
-  const response = await fetch(`${base}${route}`, { method: 'POST', headers, body: form });
-  return response.json();
-}
-
-async function newAccount(base) {
-  const phone = `166${String(Date.now()).slice(-8)}`;
-  await post(base, '/util/sms/checkcode/send', { phone, phoneCodeType: 'Register' });
-  const made = await post(base, '/app/user/register', { password: 'demo1234', phoneCode: process.env.CORVEXA_DEMO_SMS_CODE || '246810', phone });
-  await post(base, '/app/user/login/update', { sex: '1', birthday: '1990-1-1', userName: '耐久学员', avatar: '' }, made.data.session_token);
-  return phone;
-}
 
 const hook = (page, name, ...args) => page.evaluate(`window.__corvexaTest[${JSON.stringify(name)}](...${JSON.stringify(args)})`);
 const back = (page, pageId) => page.getByTestId(pageId).getByTestId('appBar.back').first().click();
@@ -161,10 +139,7 @@ function openings(webPage) {
 async function settle(page, cdp) {
   await page.getByTestId('app.frame').waitFor();
   await page.waitForTimeout(QUIET_MS);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize').value / (1 << 20);
+  const heap = await heapMiB(cdp);
   const counts = await page.evaluate(() => {
     const { live } = window.__endurance;
     const byType = {};
@@ -174,21 +149,15 @@ async function settle(page, cdp) {
   return { heap, ...counts };
 }
 
-async function main() {
-  // A free port unless one is named (a build for a named port bakes it in).
-  const port = process.env.CORVEXA_DEMO_PORT ? Number(process.env.CORVEXA_DEMO_PORT) : 0;
-  const distDir = process.env.BENCH_DIST || path.join(__dirname, '..', 'dist-e2e');
-  const server = await createDemoServer({ port, distDir, testHooks: true, quiet: true });
-  await fetch(`${server.url}/__test__/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kv: 'none' }) });
+runBrowserBench(async ({ server, browser }) => {
   const webOrigin = (server.ctx.webOrigins && server.ctx.webOrigins[0]) || server.url;
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
     await context.addInitScript(COUNTERS);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    const phone = await newAccount(server.url);
+    const phone = await newAccount(server.url, '166', '耐久学员');
     await page.goto(`${server.url}/login`);
     await page.getByTestId('accountLogin.account').fill(phone);
     await page.getByTestId('accountLogin.password').fill('demo1234');
@@ -244,13 +213,5 @@ async function main() {
     // Where it stopped, for whoever reads the failure.
     if (process.env.BENCH_SHOT) await browser.contexts()[0]?.pages()[0]?.screenshot({ path: process.env.BENCH_SHOT });
     throw error;
-  } finally {
-    await browser.close();
-    await server.close();
   }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+}, { noKeyVisual: true });

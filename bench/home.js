@@ -7,10 +7,7 @@
 // "Longest task" is the longest main-thread task Chromium reports (it reports those over 50 ms)
 // and, as a finer figure, the longest gap between two animation frames.
 // Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT or none.
-const path = require('node:path');
-const { chromium } = require('playwright-core');
-const { createDemoServer } = require('../demo-server/server');
-const { findChromium } = require('./chromium');
+const { runBrowserBench } = require('./browser_bench');
 
 const GOAL_MS = 50;
 const CAROUSEL_S = 10;
@@ -106,33 +103,17 @@ async function gridRun(browser, base) {
   return { ...watch, ...steps };
 }
 
-async function main() {
-  // A free port unless one is named (a build for a named port bakes it in).
-  const port = process.env.CORVEXA_DEMO_PORT ? Number(process.env.CORVEXA_DEMO_PORT) : 0;
-  const server = await createDemoServer({ port, distDir: path.join(__dirname, '..', 'dist-e2e'), testHooks: true, quiet: true });
-  // No key visual: the splash gives way at once.
-  await fetch(`${server.url}/__test__/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kv: 'none' }) });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const bare = await homeRun(browser, server.url, true);
-    const home = await homeRun(browser, server.url, false);
-    const grid = await gridRun(browser, server.url);
-    console.log('home tab (Chromium, 390 x 844):');
-    console.log(`  first full render of all blocks   ${ms(home.firstRender)}   (bare main frame ${ms(bare.firstRender)})`);
-    console.log(`  longest task, carousel ${CAROUSEL_S} s        ${home.longest ? ms(home.longest) : `none over ${GOAL_MS} ms`}   (bare: ${bare.longest ? ms(bare.longest) : `none over ${GOAL_MS} ms`})`);
-    console.log(`  longest frame gap, carousel       ${ms(home.gap)}   (bare: ${ms(bare.gap)})`);
-    console.log(`search grid of ${GRID_SIZE} results, scrolled top to bottom in ${grid.n} steps (${grid.height} px):`);
-    console.log(`  longest task                      ${grid.longest ? ms(grid.longest) : `none over ${GOAL_MS} ms`}`);
-    console.log(`  longest frame gap                 ${ms(grid.gap)}`);
-    const worst = Math.max(home.longest, grid.longest);
-    console.log(`goal: no task over ${GOAL_MS} ms while the carousel runs or the grid scrolls: ${worst <= GOAL_MS ? 'met' : `missed (${ms(worst)})`}`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBrowserBench(async ({ server, browser }) => {
+  const bare = await homeRun(browser, server.url, true);
+  const home = await homeRun(browser, server.url, false);
+  const grid = await gridRun(browser, server.url);
+  console.log('home tab (Chromium, 390 x 844):');
+  console.log(`  first full render of all blocks   ${ms(home.firstRender)}   (bare main frame ${ms(bare.firstRender)})`);
+  console.log(`  longest task, carousel ${CAROUSEL_S} s        ${home.longest ? ms(home.longest) : `none over ${GOAL_MS} ms`}   (bare: ${bare.longest ? ms(bare.longest) : `none over ${GOAL_MS} ms`})`);
+  console.log(`  longest frame gap, carousel       ${ms(home.gap)}   (bare: ${ms(bare.gap)})`);
+  console.log(`search grid of ${GRID_SIZE} results, scrolled top to bottom in ${grid.n} steps (${grid.height} px):`);
+  console.log(`  longest task                      ${grid.longest ? ms(grid.longest) : `none over ${GOAL_MS} ms`}`);
+  console.log(`  longest frame gap                 ${ms(grid.gap)}`);
+  const worst = Math.max(home.longest, grid.longest);
+  console.log(`goal: no task over ${GOAL_MS} ms while the carousel runs or the grid scrolls: ${worst <= GOAL_MS ? 'met' : `missed (${ms(worst)})`}`);
+}, { noKeyVisual: true });

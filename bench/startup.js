@@ -6,10 +6,7 @@
 //   - the first opening of five pages from the home and the my tab, tap to content on screen, both
 //     right after the home has shown (the page's code not fetched yet) and after the idle preload.
 // Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT or none.
-const path = require('node:path');
-const { chromium } = require('playwright-core');
-const { createDemoServer } = require('../demo-server/server');
-const { findChromium } = require('./chromium');
+const { runBrowserBench } = require('./browser_bench');
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
 const GOALS = { consentBytes: 1.5 * 1024 * 1024, firstLongTask: 150, homeRender: 800, firstOpen: 300 };
@@ -116,62 +113,44 @@ async function openPage(page, spec) {
   return tapToShown(page, spec.tap, spec.shown);
 }
 
-async function main() {
-  // A free port unless one is named (a build for a named port bakes it in).
-  const port = process.env.CORVEXA_DEMO_PORT ? Number(process.env.CORVEXA_DEMO_PORT) : 0;
-  // BENCH_DIST: another test build to compare with (built for the same port).
-  const distDir = process.env.BENCH_DIST || path.join(__dirname, '..', 'dist-e2e');
-  const server = await createDemoServer({ port, distDir, testHooks: true, quiet: true });
-  // No key visual: the splash gives way at once, as in the home benchmark.
-  await fetch(`${server.url}/__test__/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kv: 'none' }) });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const firsts = [];
-    const renders = [];
+runBrowserBench(async ({ server, browser }) => {
+  const firsts = [];
+  const renders = [];
+  for (let i = 0; i < ROUNDS; i += 1) {
+    firsts.push(await firstStart(browser, server.url));
+    const home = await homeRender(browser, server.url);
+    renders.push(home.render);
+    await home.context.close();
+  }
+  const cold = {};
+  const warm = {};
+  for (const spec of PAGES) {
+    cold[spec.name] = [];
+    warm[spec.name] = [];
     for (let i = 0; i < ROUNDS; i += 1) {
-      firsts.push(await firstStart(browser, server.url));
-      const home = await homeRender(browser, server.url);
-      renders.push(home.render);
+      // Right after the home: nothing of the page fetched yet.
+      let home = await homeRender(browser, server.url);
+      cold[spec.name].push(await openPage(home.page, spec));
+      await home.context.close();
+      // After the idle preload a moment later.
+      home = await homeRender(browser, server.url);
+      await home.page.waitForTimeout(4000);
+      warm[spec.name].push(await openPage(home.page, spec));
       await home.context.close();
     }
-    const cold = {};
-    const warm = {};
-    for (const spec of PAGES) {
-      cold[spec.name] = [];
-      warm[spec.name] = [];
-      for (let i = 0; i < ROUNDS; i += 1) {
-        // Right after the home: nothing of the page fetched yet.
-        let home = await homeRender(browser, server.url);
-        cold[spec.name].push(await openPage(home.page, spec));
-        await home.context.close();
-        // After the idle preload a moment later.
-        home = await homeRender(browser, server.url);
-        await home.page.waitForTimeout(4000);
-        warm[spec.name].push(await openPage(home.page, spec));
-        await home.context.close();
-      }
-    }
-    const bytes = median(firsts.map((f) => f.bytes));
-    const longTask = median(firsts.map((f) => f.firstLongTask));
-    const render = median(renders);
-    console.log(`Start-up of the web build (Chromium 390 x 844, loopback, median of ${ROUNDS}):`);
-    console.log(`  JS fetched before the consent card  ${mb(bytes)} in ${firsts[0].files} files   goal <= ${mb(GOALS.consentBytes)}: ${verdict(bytes, GOALS.consentBytes)}`);
-    console.log(`  first long task                      ${ms(longTask)}   goal <= ${ms(GOALS.firstLongTask)}: ${verdict(longTask, GOALS.firstLongTask)}`);
-    console.log(`  consent card shown at                ${ms(median(firsts.map((f) => f.shownAt)))}`);
-    console.log(`  home tab's first full render         ${ms(render)}   goal <= ${ms(GOALS.homeRender)}: ${verdict(render, GOALS.homeRender)}`);
-    console.log(`  first opening, tap to content (goal <= ${ms(GOALS.firstOpen)}):`);
-    for (const spec of PAGES) {
-      const c = median(cold[spec.name]);
-      const w = median(warm[spec.name]);
-      console.log(`    ${spec.name.padEnd(12)} right after the home ${ms(c).padStart(7)} (${verdict(c, GOALS.firstOpen)}), after the preload ${ms(w).padStart(7)} (${verdict(w, GOALS.firstOpen)})`);
-    }
-  } finally {
-    await browser.close();
-    await server.close();
   }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+  const bytes = median(firsts.map((f) => f.bytes));
+  const longTask = median(firsts.map((f) => f.firstLongTask));
+  const render = median(renders);
+  console.log(`Start-up of the web build (Chromium 390 x 844, loopback, median of ${ROUNDS}):`);
+  console.log(`  JS fetched before the consent card  ${mb(bytes)} in ${firsts[0].files} files   goal <= ${mb(GOALS.consentBytes)}: ${verdict(bytes, GOALS.consentBytes)}`);
+  console.log(`  first long task                      ${ms(longTask)}   goal <= ${ms(GOALS.firstLongTask)}: ${verdict(longTask, GOALS.firstLongTask)}`);
+  console.log(`  consent card shown at                ${ms(median(firsts.map((f) => f.shownAt)))}`);
+  console.log(`  home tab's first full render         ${ms(render)}   goal <= ${ms(GOALS.homeRender)}: ${verdict(render, GOALS.homeRender)}`);
+  console.log(`  first opening, tap to content (goal <= ${ms(GOALS.firstOpen)}):`);
+  for (const spec of PAGES) {
+    const c = median(cold[spec.name]);
+    const w = median(warm[spec.name]);
+    console.log(`    ${spec.name.padEnd(12)} right after the home ${ms(c).padStart(7)} (${verdict(c, GOALS.firstOpen)}), after the preload ${ms(w).padStart(7)} (${verdict(w, GOALS.firstOpen)})`);
+  }
+}, { noKeyVisual: true });

@@ -20,9 +20,9 @@ export interface Session {
 
 /**
  * A phone-sized page in Chinese, in the app users' time zone. The user has agreed to the
- * privacy policy already, unless `firstStart` asks for a fresh install.
+ * privacy policy already, unless `firstStart` asks for a fresh install; `touch` gives it a touch screen.
  */
-export async function openSession(options: { firstStart?: boolean } = {}): Promise<Session> {
+export async function openSession(options: { firstStart?: boolean; touch?: boolean } = {}): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -33,6 +33,7 @@ export async function openSession(options: { firstStart?: boolean } = {}): Promi
     deviceScaleFactor: 1,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    hasTouch: options.touch ?? false,
   });
   // The app's own window only: pages in its frames are of other origins, some without storage.
   if (!options.firstStart) await context.addInitScript(() => window.top === window && window.localStorage.setItem('privacyConsent', '1'));

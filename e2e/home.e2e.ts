@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { BASE_URL, openSession, screenshot, type Session } from './browser';
+import { BASE_URL, eventually, openSession, screenshot, type Session } from './browser';
 import { registeredPhone, signInThroughPage } from './demo_accounts';
 
 /** A later start past the splash, on the home tab. */
@@ -135,5 +135,59 @@ describe('home and search in the web build', () => {
       await hook({ heal: '低压' });
     }
     expect(session.errors).toEqual([]);
+  });
+
+  describe('pulling the home down', () => {
+    const LOADS = ['/app/banner/list', '/app/course/homepageList', '/app/activity/homepageList', '/app/article/homepageList'];
+    // This page's own requests: other tests share the demo server.
+    const countLoads = (page: Page) => {
+      const paths: string[] = [];
+      page.on('request', (request) => paths.push(new URL(request.url()).pathname));
+      return async () => LOADS.map((load) => paths.filter((p) => p === load).length);
+    };
+    /** Where a drag starts: the middle of the first course card, which a tap would open. */
+    const cardMiddle = async (page: Page) => {
+      const box = await page.getByTestId('homeCourses.item0').first().boundingBox();
+      if (!box) throw new Error('no course card');
+      return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+    };
+    const STEPS = 12;
+    const PULL = 240;
+
+    it.each(['touch', 'mouse'] as const)('refreshes every block on a %s pull, and the release opens no card', async (pointer) => {
+      await session.close();
+      session = await openSession({ touch: pointer === 'touch' });
+      const { page } = session;
+      const loadsSent = countLoads(page);
+      await startApp(page);
+      await page.getByTestId('homeCourses.item0').first().waitFor();
+      await page.waitForTimeout(300);
+      const before = await loadsSent();
+      const from = await cardMiddle(page);
+      if (pointer === 'touch') {
+        const cdp = await page.context().newCDPSession(page);
+        const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+          cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }] });
+        await touch('touchStart', from.y);
+        for (let i = 1; i <= STEPS; i += 1) await touch('touchMove', from.y + (PULL * i) / STEPS);
+        await screenshot(page, 'home-touch-pull');
+        await touch('touchEnd', from.y + PULL);
+      } else {
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        await page.mouse.move(from.x, from.y + PULL, { steps: STEPS });
+        await page.mouse.up();
+      }
+      const after = await eventually(loadsSent, (sent) => sent.every((n, i) => n > before[i]));
+      expect(after.map((n, i) => n - before[i])).toEqual([1, 1, 1, 1]);
+      await page.getByTestId('homeCourses.item0').first().waitFor();
+      await page.waitForTimeout(500);
+      expect(new URL(page.url()).pathname).toBe('/');
+      // A tap still opens the card.
+      const card = page.getByTestId('homeCourses.item0').first();
+      await (pointer === 'touch' ? card.tap() : card.click());
+      await page.waitForURL((url) => url.pathname === '/course_info');
+      expect(session.errors).toEqual([]);
+    });
   });
 });

@@ -46,11 +46,11 @@ describe('first-run guide', () => {
     fireEvent.press(screen.getByTestId('guide.privacy2'));
     await screen.findByTestId('localWebView');
     expect((await screen.findByTestId('localWebView.frame')).props.source).toEqual({ uri: 'https://policy.corvexa.test/html/privacy.html' });
-    act(() => navigationRef.goBack());
+    await act(async () => navigationRef.goBack());
     fireEvent.press(screen.getByTestId('guide.userAgreement1'));
     await screen.findByTestId('localWebView');
     expect((await screen.findByTestId('localWebView.frame')).props.source).toEqual({ uri: 'https://policy.corvexa.test/html/userAgreement.html' });
-    act(() => navigationRef.goBack());
+    await act(async () => navigationRef.goBack());
     // Back on the card, consent still not given.
     expect(screen.getByTestId('guide.consent')).toBeTruthy();
   });

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, FlatList, StyleSheet, View, type FlatListProps, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, FlatList, Platform, StyleSheet, View, type FlatListProps, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PullController } from './pull_controller';
+import { attachWebPull } from './web_pull';
 import { RefreshFooter, RefreshFooterView } from './refresh_footer';
 import { RefreshHeader, RefreshHeaderView } from './refresh_header';
 
@@ -30,6 +31,7 @@ export type PullDownOrUpLoadingProps<T> = ListProps<T> & {
   testID?: string;
 };
 
+const IS_WEB = Platform.OS === 'web';
 const header = new RefreshHeader();
 const footer = new RefreshFooter();
 
@@ -68,8 +70,10 @@ export function PullDownOrUpLoading<T>(props: PullDownOrUpLoadingProps<T>) {
     lastResetKey.current = resetKey;
   }, [resetKey, controller]);
 
+  // The browser build drives the same steps from its own touch and mouse events (below).
   const [pan] = useState(() =>
     Gesture.Pan()
+      .enabled(!IS_WEB)
       .runOnJS(true)
       .activeOffsetY([-8, 8])
       .onBegin(() => controller.dragBegin())
@@ -79,6 +83,18 @@ export function PullDownOrUpLoading<T>(props: PullDownOrUpLoadingProps<T>) {
   );
   const [native] = useState(() => Gesture.Native());
   const [gesture] = useState(() => pan.simultaneousWithExternalGesture(native));
+
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const element = box.current as unknown as EventTarget | null;
+    if (!IS_WEB || element === null || typeof element.addEventListener !== 'function') return undefined;
+    return attachWebPull(element, {
+      dragBegin: () => controller.dragBegin(),
+      dragUpdate: (y) => controller.dragUpdate(y),
+      dragEnd: () => controller.dragEnd(),
+      isPulling: () => controller.getHeader().state === 'drag',
+    });
+  }, [controller]);
 
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -109,7 +125,7 @@ export function PullDownOrUpLoading<T>(props: PullDownOrUpLoadingProps<T>) {
   return (
     <GestureHandlerRootView style={[styles.fill, style]}>
       <GestureDetector gesture={gesture}>
-        <View testID={testID ?? 'pullDownOrUpLoading'} style={styles.clip}>
+        <View ref={box} testID={testID ?? 'pullDownOrUpLoading'} style={styles.clip}>
           {onRefresh ? (
             <Animated.View pointerEvents="none" style={[styles.header, { height: headerHeight, transform: [{ translateY: headerTop }] }]}>
               <HeaderHost controller={controller} />

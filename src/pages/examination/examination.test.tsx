@@ -8,7 +8,7 @@ import { fakeImagePicker, resetFakeImagePicker } from '../../platform/image_pick
 import { fakeJShare, resetFakeJShare } from '../../platform/jshare/fake';
 import { preferences } from '../../platform/preferences';
 import { setFakeConnectivity } from '../../platform/network/fake';
-import { pushPage, pushPageForResult } from '../../router/router';
+import { navigationRef, pushPage, pushPageForResult } from '../../router/router';
 import { fakeServer, press, pullUp, renderStack, resetAccountState, settlePages as settle, stackNames, toastText, topPageProps } from '../../testing/account_stack';
 import { ExaminationPage } from '.';
 import { SelectTargetTestPage } from './select-target-test';
@@ -363,6 +363,18 @@ describe('question error report', () => {
     press('feedback.submit');
     await settle();
     expect(server.to(FEEDBACK)[0].data).toMatchObject({ screenshot: 'https://oss.corvexa.test/app-images/two.png' });
+  });
+
+  it("asks before the browser's Back drops a description, and goes when the user agrees", async () => {
+    fakeServer();
+    await open(WrongQuestionFeedback, { topicId: 42 });
+    await fill();
+    act(() => navigationRef.goBack());
+    expect(screen.getByText('内容尚未提交，确定离开吗？')).toBeTruthy();
+    expect(stackNames().pop()).toBe('WrongQuestionFeedback');
+    press('leaveConfirm.leave');
+    await settle();
+    expect(stackNames().pop()).toBe('start');
   });
 
   it('names the question reported, and shows the chosen type in text colour', async () => {

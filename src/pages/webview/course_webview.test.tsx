@@ -7,7 +7,7 @@ import { fileSystem } from '../../platform/file_system';
 import { removeFakeFileSystem, resetFakeFileSystem } from '../../platform/file_system/fake';
 import { isPathInUse } from '../../common/downloads/files_in_use';
 import { deliverFakeBackPress, fakeSystemUi, resetFakeSystemUi } from '../../platform/system_ui/fake';
-import { pushPage, replaceAllWithApp } from '../../router/router';
+import { navigationRef, pushPage, replaceAllWithApp } from '../../router/router';
 import { signIn, signOut } from '../../session';
 import { fakeServer, renderStack, resetAccountState, settle, stackNames, toastText } from '../../testing/account_stack';
 import { resetStudyTimeFlagsForTest } from '../course/study_time_tracker';
@@ -175,7 +175,11 @@ describe('course web view', () => {
     expect(toastText()).toBe('链接不合法');
   });
 
-  it('closes on the back key, even with history: portrait first, then the study report, then one pop', async () => {
+  it.each([
+    ['the back key', () => expect(deliverFakeBackPress()).toBe(true)],
+    ["the browser's Back", () => navigationRef.goBack()],
+    ['"关闭"', () => fireEvent.press(screen.getByTestId('courseWebView.bar.close'))],
+  ])('closes on %s twice, even with history: portrait first, then the study report, then one pop', async (_way, leave) => {
     await signIn({ session_token: 'tok', user: { userId: 10001, isFirstLogin: 0 } } as never);
     const server = fakeServer();
     const order: string[] = [];
@@ -189,8 +193,8 @@ describe('course web view', () => {
     await act(async () => jest.advanceTimersByTimeAsync(42_000));
     const before = fakeSystemUi.calls.length;
     await act(async () => {
-      expect(deliverFakeBackPress()).toBe(true);
-      deliverFakeBackPress();
+      leave();
+      leave();
     });
     await flush();
     expect(fakeSystemUi.calls.slice(before)).toEqual(['lockPortraitUp']);

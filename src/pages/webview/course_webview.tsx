@@ -6,11 +6,12 @@ import { showToast } from '../../common/toast_store';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { systemUi } from '../../platform/system_ui';
-import { usePage } from '../../router/router';
+import { useLeaveGuard } from '../../router/back_guard';
+import { useClosePage } from '../../router/router';
 import type { PageInfo } from '../course/page_info';
 import { useStudyTime } from '../course/use_study_time';
 import { PHONE_ROTATE_JS } from './injected_scripts';
-import { lockPortraitUp, useAllowList, useBackKeyCloses, useBridge, useFrameLoadEnd, useLoadBar } from './use_web_page';
+import { lockPortraitUp, useAllowList, useBridge, useFrameLoadEnd, useLoadBar } from './use_web_page';
 import { LoadBar, WebBar } from './web_bar';
 import { WebFrame } from '../../platform/web_frame';
 import { frameAddress, type WebFrameHandle } from '../../platform/web_frame';
@@ -66,12 +67,10 @@ function useLessonAddress(url: string, urlType: number | string): { uri: string;
  * own turn to landscape, study-time reporting and the allow-list on every navigation.
  */
 export function CourseWebView({ title, url, urlType, pageInfo }: CourseWebViewProps) {
-  const page = usePage();
   const frame = useRef<WebFrameHandle | null>(null);
   const { canGoBack, onLoadEnd } = useFrameLoadEnd(frame, COURSE_SCRIPTS);
   const address = useLessonAddress(url, urlType);
   const landscape = useRef(false);
-  const closing = useRef(false);
   const allowList = useAllowList('lesson');
   const loadBar = useLoadBar();
   const study = useStudyTime('courseWebView', pageInfo);
@@ -84,16 +83,16 @@ export function CourseWebView({ title, url, urlType, pageInfo }: CourseWebViewPr
     [],
   );
 
+  // Every way out (close, back key, browser Back, swipe): portrait first, then the study report.
   // A lock the system refuses must not keep the lesson from closing.
-  const close = useCallback(async () => {
-    if (closing.current) return;
-    closing.current = true;
+  const leaveStep = useCallback(async () => {
     await lockPortraitUp();
     landscape.current = false;
     await study.leave();
-    page.close();
-  }, [page, study]);
-  useBackKeyCloses(() => void close());
+    return true;
+  }, [study]);
+  useLeaveGuard(leaveStep);
+  const close = useClosePage();
 
   const handlers = useMemo(
     () => ({
@@ -116,7 +115,7 @@ export function CourseWebView({ title, url, urlType, pageInfo }: CourseWebViewPr
         testID="courseWebView.bar"
         title={title}
         onHistoryBack={canGoBack ? () => frame.current?.goBack() : undefined}
-        onClose={() => void close()}
+        onClose={() => close?.()}
       />
       {loadBar.shown ? <LoadBar testID="courseWebView.progress" progress={loadBar.progress} /> : null}
       {allowList.ready && address !== null ? (

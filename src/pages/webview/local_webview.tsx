@@ -8,10 +8,11 @@ import { useSaveOrShare } from '../../common/dialogs/select_float_dialog';
 import { useShareSheet } from '../../common/sharing/share';
 import { mobileDeviceInfo, photoAlbum, takePhoto } from '../../common/webview_fn';
 import { mediaLibrary } from '../../platform/media_library';
-import { usePage } from '../../router/router';
+import { useLeaveGuard } from '../../router/back_guard';
+import { useClosePage } from '../../router/router';
 import { APP_BAR_HEIGHT } from '../../widget/app_bar';
 import { INITIAL_BAR_LOOK, applyBarSetting, reapplyBarSettings, type BarLook, type SavedBarSetting } from './page_bar_setting';
-import { lockPortraitUp, useAllowList, useBackKeyCloses, useBridge, useFrameLoadEnd, useLoadBar, usePhoneViewDevice } from './use_web_page';
+import { lockPortraitUp, useAllowList, useBridge, useFrameLoadEnd, useLoadBar, usePhoneViewDevice } from './use_web_page';
 import { LoadBar, WebBar } from './web_bar';
 import { WebFrame } from '../../platform/web_frame';
 import { frameAddress, type WebFrameHandle } from '../../platform/web_frame';
@@ -24,6 +25,8 @@ export interface LocalWebViewProps {
 }
 
 const BASE64_MARK = ';base64,';
+
+const leaveUpright = () => lockPortraitUp().then(() => true);
 
 /** The bytes of a picture sent as a data address; throws for anything else. */
 function pictureBytes(dataAddress: unknown): Uint8Array {
@@ -56,7 +59,6 @@ async function savePicture(dataAddress: unknown): Promise<void> {
  * facts, screen metrics, toasts, saving a picture, in-app links and the bar's look.
  */
 export function LocalWebView({ url, urlType }: LocalWebViewProps) {
-  const page = usePage();
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
   const frame = useRef<WebFrameHandle | null>(null);
   const { canGoBack, onLoadEnd } = useFrameLoadEnd(frame);
@@ -70,11 +72,9 @@ export function LocalWebView({ url, urlType }: LocalWebViewProps) {
   const { sheet, saveOrShare } = useSaveOrShare();
   const { shareSheet, showPictureShareSheet } = useShareSheet();
 
-  const close = useCallback(async () => {
-    await lockPortraitUp();
-    page.close();
-  }, [page]);
-  useBackKeyCloses(() => void close());
+  // Every way out (close, back key, browser Back, swipe) turns the screen upright first.
+  useLeaveGuard(leaveUpright);
+  const close = useClosePage();
 
   const handlers = useMemo(
     () => ({
@@ -141,7 +141,7 @@ export function LocalWebView({ url, urlType }: LocalWebViewProps) {
       background={look.background ?? undefined}
       color={colour}
       onHistoryBack={canGoBack ? () => frame.current?.goBack() : undefined}
-      onClose={() => void close()}
+      onClose={() => close?.()}
     />
   );
   const content = (

@@ -5,7 +5,6 @@ import { checkLink, ILLEGAL_LINK_TOAST, linkRules, type LinkRules, type LinkUse 
 import { showToast } from '../../common/toast_store';
 import { log } from '../../common/log';
 import { systemUi } from '../../platform/system_ui';
-import { usePageFocus } from '../../router/router';
 import { APP_BAR_HEIGHT } from '../../widget/app_bar';
 import { useAlive } from '../../hooks/use_alive';
 import { VRK_JS } from './injected_scripts';
@@ -100,20 +99,6 @@ export function usePhoneViewDevice(): () => { data: Record<string, number> } {
 /** Upright portrait for a page that closes; a refused lock is logged and the page goes anyway. */
 export function lockPortraitUp(): Promise<void> {
   return systemUi.lockPortraitUp().catch((error: unknown) => log.info(`竖屏锁定失败 ${error instanceof Error ? error.message : String(error)}`));
-}
-
-/** The system back key closes the page by `close`, never going back in the web history; one press, one close. */
-export function useBackKeyCloses(close: () => void): void {
-  const latest = useRef(close);
-  useLayoutEffect(() => {
-    latest.current = close;
-  });
-  usePageFocus(() =>
-    systemUi.onBackPress(() => {
-      latest.current();
-      return true;
-    }),
-  );
 }
 
 /** The thin load bar: shown until the first load completes, then gone for the page's life. */

@@ -1,18 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import type { DownloadFileToWebView } from '../../common/downloads/webviewjump';
-import { fakeBrightness, resetFakeBrightness } from '../../platform/brightness/fake';
+import { fakeBrightness, resetFakeBrightness, screenBrightness } from '../../platform/brightness/fake';
 import { fakeKeepAwake, resetFakeKeepAwake } from '../../platform/keep_awake/fake';
 import { fakeMediaVolume, resetFakeMediaVolume } from '../../platform/media_volume/fake';
 import { deliverFakeBackPress, fakeSystemUi, resetFakeSystemUi } from '../../platform/system_ui/fake';
 import { lastFakePlayer, resetFakeVideoPlayers } from '../../platform/video_player/fake';
 import { playerSpeed } from './video/speed';
+import { navigationRef, pushPage } from '../../router/router';
+import { renderStack, resetShellFakes } from '../../testing/render_stack';
 import { VideoWebView, type VideoWebViewProps } from './video_webview';
 
 // One log for the steps of every fake, so that their order shows.
 const mockLog: string[] = [];
-const mockPage = { args: undefined, close: jest.fn(() => mockLog.push('close')), replaceWith: jest.fn(), replaceWithNamed: jest.fn() };
-jest.mock('../../router/router', () => ({ usePage: () => mockPage }));
 
 const mockStudy = { opened: [] as unknown[] };
 jest.mock('../course/use_study_time', () => ({
@@ -44,11 +44,18 @@ const PROPS: VideoWebViewProps = {
   pageInfo: { pageType: 'course', data: SECTION },
 };
 const TEN_MINUTES = 600_000;
+const afterCleanup: (() => void)[] = [];
 
 /** Opens the page and lets the panel give the player its source. */
 async function open(props: Partial<VideoWebViewProps> = {}) {
-  render(<VideoWebView {...PROPS} {...props} />);
+  renderStack();
+  await act(async () => pushPage(VideoWebView, { ...PROPS, ...props }));
   await act(async () => undefined);
+  // Each time the page leaves the stack, in the same log as the fakes' steps.
+  const off = navigationRef.addListener('state', (e) => {
+    if (e.data.state?.routes.length === 1) mockLog.push('close');
+  });
+  afterCleanup.push(off);
   fireEvent(screen.getByTestId('videoWebView.view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 202 } } });
 }
 
@@ -84,6 +91,7 @@ beforeEach(() => {
   mockDownloads.length = 0;
   mockStudy.opened.length = 0;
   jest.clearAllMocks();
+  resetShellFakes();
   resetFakeVideoPlayers();
   resetFakeSystemUi();
   resetFakeBrightness(0.4);
@@ -91,6 +99,7 @@ beforeEach(() => {
   fakeSystemUi.calls = mockLog;
 });
 afterEach(() => {
+  afterCleanup.splice(0).forEach((off) => off());
   // Downloads a test left running end here, as the process would see them end.
   for (const download of mockDownloads) download.onError(1);
   jest.clearAllTimers();
@@ -197,12 +206,20 @@ describe('VideoWebView', () => {
     ['the title bar back arrow', () => fireEvent.press(screen.getByTestId('appBar.back'))],
     ['the back key', () => void deliverFakeBackPress()],
     ['the frame back arrow', () => fireEvent.press(screen.getByTestId('videoPanel.frameBack'))],
-  ])('leaves by %s: study report, portrait, one pop', async (_path, goBack) => {
+    ["the browser's Back", () => navigationRef.goBack()],
+  ])('leaves by %s, pressed twice: one study report, then portrait, then one pop; the brightness goes back', async (_path, goBack) => {
     await open();
-    await act(async () => goBack());
-    expect(mockLog).toEqual(['report', 'lockPortraitUp', 'close']);
-    await act(async () => fireEvent.press(screen.getByTestId('appBar.back')));
-    expect(mockPage.close).toHaveBeenCalledTimes(1);
+    await act(() => screenBrightness.set(0.9));
+    await act(async () => {
+      goBack();
+      goBack();
+    });
+    expect(mockLog.slice(0, 2)).toEqual(['report', 'lockPortraitUp']);
+    expect(mockLog.filter((step) => step === 'report' || step === 'close')).toEqual(['report', 'close']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['start']);
+    expect(fakeBrightness.level).toBe(0.4);
+    expect(mockLog.indexOf('close')).toBeGreaterThan(1);
+    expect(mockLog).toContain('showSystemBars');
   });
 
   it('starts the background download a second after opening, with the section context kept', async () => {

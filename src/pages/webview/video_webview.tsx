@@ -3,7 +3,8 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { downloadFileToWebView, downloadsAvailable } from '../../common/downloads/webviewjump';
 import { systemUi } from '../../platform/system_ui';
 import { videoPlayerPlatform, type VideoPlayer } from '../../platform/video_player';
-import { usePage } from '../../router/router';
+import { useLeaveGuard } from '../../router/back_guard';
+import { useClosePage } from '../../router/router';
 import { AppBar1 } from '../../widget/app_bar';
 import type { PageInfo } from '../course/page_info';
 import { useStudyTime } from '../course/use_study_time';
@@ -38,7 +39,6 @@ function text(record: Record<string, unknown>, key: string): string {
 
 /** The video page: the picture under the app's own panel, study time, an optional download. */
 export function VideoWebView({ url, title, isBackgroundDownload, downloadInfo, pageInfo }: VideoWebViewProps) {
-  const page = usePage();
   const { leave: reportStudyTime } = useStudyTime('videoPage', pageInfo);
   const [appBarVisible, setAppBarVisible] = useState(true);
   const [player] = useState<VideoPlayer>(() => videoPlayerPlatform.createPlayer());
@@ -61,23 +61,21 @@ export function VideoWebView({ url, title, isBackgroundDownload, downloadInfo, p
     };
   }, [player]);
 
-  const leaving = useRef(false);
-  const leave = useCallback(async () => {
-    if (leaving.current) return;
-    leaving.current = true;
+  // Every way out (title bar, back key, browser Back, swipe, the frame's arrow): the study
+  // report, then portrait; the back key in full screen only leaves full screen.
+  const leaveStep = useCallback(async () => {
     void reportStudyTime();
     await systemUi.lockPortraitUp().catch(() => undefined);
-    page.close();
-  }, [page, reportStudyTime]);
-
-  // The back key leaves full screen first, then the page by its own steps.
-  useEffect(() => {
-    return systemUi.onBackPress(() => {
-      if (player.value.fullScreen) player.exitFullScreen();
-      else void leave();
-      return true;
-    });
-  }, [player, leave]);
+    return true;
+  }, [reportStudyTime]);
+  const onBackKey = useCallback(() => {
+    if (!player.value.fullScreen) return false;
+    player.exitFullScreen();
+    return true;
+  }, [player]);
+  useLeaveGuard(leaveStep, { onBackKey });
+  const closePage = useClosePage();
+  const leave = () => closePage?.();
 
   const opening = useRef({ url, title, isBackgroundDownload, downloadInfo, pageInfo });
   useEffect(() => {
@@ -119,7 +117,7 @@ export function VideoWebView({ url, title, isBackgroundDownload, downloadInfo, p
 
   return (
     <View testID="videoWebView.page" style={styles.page}>
-      {appBarVisible ? <AppBar1 title={title} onBack={() => void leave()} /> : null}
+      {appBarVisible ? <AppBar1 title={title} onBack={leave} /> : null}
       <View testID="videoWebView.view" style={styles.view} onLayout={onLayout}>
         <videoPlayerPlatform.VideoSurface testID="videoWebView.surface" player={player} style={StyleSheet.absoluteFill} />
         <CustomFijkPanel
@@ -129,7 +127,7 @@ export function VideoWebView({ url, title, isBackgroundDownload, downloadInfo, p
           playerTitle={title}
           onAppBarVisible={setAppBarVisible}
           videoFormat={videoFormat}
-          onLeave={() => void leave()}
+          onLeave={leave}
         />
       </View>
     </View>

@@ -6,6 +6,7 @@ import { useSubmit } from '../../../hooks/use_submit';
 import { usePage } from '../../../router/router';
 import { ColorTheme, TextThemeStyle, fixedTextScale, SemanticColors } from '../../../theme';
 import { WEB_NO_OUTLINE } from '../../../widget/form_inputs';
+import { useLeaveConfirm } from '../../../widget/leave_confirm';
 import { Screen } from '../../../widget/screen';
 
 const LINE_HEIGHT = 18;
@@ -19,6 +20,7 @@ export function FeedbackSet() {
   const [content, setContent] = useState('');
   const field = useRef<TextInput>(null);
   const submit = useSubmit();
+  const leaveConfirm = useLeaveConfirm(content.length > 0);
 
   const send = () =>
     void submit.run({
@@ -66,6 +68,7 @@ export function FeedbackSet() {
           </Text>
         </Pressable>
       </ScrollView>
+      {leaveConfirm}
     </Screen>
   );
 }

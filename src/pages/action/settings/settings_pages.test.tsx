@@ -8,7 +8,8 @@ import { fakePush } from '../../../platform/push/fake';
 import { fakeSecureStoreEntries } from '../../../platform/secure_store/fake';
 import { setFakePackageInfo } from '../../../platform/package_info/fake';
 import { overrideAppSettingsForTest } from '../../../config';
-import { pushPage } from '../../../router/router';
+import { deliverFakeBackPress } from '../../../platform/system_ui/fake';
+import { navigationRef, pushPage } from '../../../router/router';
 import { fakeServer, press, renderStack, resetAccountState, settle, stackNames, toastText, type } from '../../../testing/account_stack';
 import { AboutPage } from './about';
 import { FeedbackSet } from './feedback';
@@ -120,6 +121,36 @@ describe('feedback', () => {
     press('feedback.submit');
     await screen.findByTestId('startPage');
     expect(toastText()).toBe('提交成功');
+  });
+});
+
+describe('leaving the feedback page', () => {
+  it.each([
+    ["the browser's Back", () => navigationRef.goBack()],
+    ['the back key', () => void deliverFakeBackPress()],
+    ['the title bar arrow', () => press('appBar.back')],
+  ])('asks before %s drops unsent text; "取消" keeps it, "离开" goes; an empty page goes at once', async (_way, leave) => {
+    await signedIn();
+    const server = fakeServer();
+    await open(FeedbackSet, 'feedback');
+    type('feedback.input', '视频无法播放');
+    act(leave);
+    expect(screen.getByText('内容尚未提交，确定离开吗？')).toBeTruthy();
+    press('leaveConfirm.stay');
+    expect(screen.queryByTestId('leaveConfirm')).toBeNull();
+    expect(screen.getByTestId('feedback.input').props.value).toBe('视频无法播放');
+    expect(stackNames()).toEqual(['start', 'FeedbackSet']);
+
+    act(leave);
+    press('leaveConfirm.leave');
+    await screen.findByTestId('startPage');
+    expect(server.to(FEEDBACK)).toHaveLength(0);
+
+    await act(async () => pushPage(FeedbackSet, {}));
+    await screen.findByTestId('feedback');
+    act(leave);
+    await screen.findByTestId('startPage');
+    expect(screen.queryByTestId('leaveConfirm')).toBeNull();
   });
 });
 

@@ -9,6 +9,7 @@ import { usePage } from '../../../router/router';
 import { ColorTheme, SemanticColors } from '../../../theme';
 import { AppModal } from '../../../widget/app_modal';
 import { WEB_NO_OUTLINE } from '../../../widget/form_inputs';
+import { useLeaveConfirm } from '../../../widget/leave_confirm';
 import { Screen } from '../../../widget/screen';
 
 export interface WrongQuestionFeedbackProps {
@@ -37,6 +38,7 @@ export function WrongQuestionFeedback({ topicId, number, stem }: WrongQuestionFe
   const [sheetOpen, setSheetOpen] = useState(false);
   const [focused, setFocused] = useState(false);
   const canSubmit = type !== 0 && describe.length > 0;
+  const leaveConfirm = useLeaveConfirm(describe.length > 0);
 
   const uploadFailed = () => {
     if (isAlive()) Common.toast(UPLOAD_FAILED_TOAST);
@@ -184,6 +186,7 @@ export function WrongQuestionFeedback({ topicId, number, stem }: WrongQuestionFe
           ))}
         </View>
       </AppModal>
+      {leaveConfirm}
     </Screen>
   );
 }
