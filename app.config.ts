@@ -2,15 +2,23 @@ import type { ExpoConfig } from 'expo/config';
 
 // Every address and key reaches the app through here; defaults point at the bundled demo server.
 const env = process.env;
-const demoPort = env.CORVEXA_DEMO_PORT || '8787';
-const demo = `http://127.0.0.1:${demoPort}`;
+// A named demo port is built in. Without one the addresses are left out, and the app takes the
+// demo server's (src/config.ts): a web build the origin that serves it, so one build serves any
+// port; a phone build port 8787.
+const demoPort = env.CORVEXA_DEMO_PORT || '';
+const demo = demoPort === '' ? '' : `http://127.0.0.1:${demoPort}`;
 // The demo server's second origin, for the operator's pages: the next port unless set.
-const demoWebPort = env.CORVEXA_DEMO_WEB_PORT || String(Number(demoPort) + 1);
-const demoWeb = `http://127.0.0.1:${demoWebPort}`;
+const demoWebPort = env.CORVEXA_DEMO_WEB_PORT || (demoPort === '' ? '' : String(Number(demoPort) + 1));
+const demoWeb = demoWebPort === '' ? '' : `http://127.0.0.1:${demoWebPort}`;
 
 function setting(name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
+}
+
+/** An address setting; absent when neither it nor the demo port is given. */
+function address(name: string, fallback: string): string | undefined {
+  return setting(name, fallback) || undefined;
 }
 
 // What each permission is for, as the system shows it when asking.
@@ -88,13 +96,13 @@ const config: ExpoConfig = {
     './native/with-native-settings.js',
   ],
   extra: {
-    apiPro: setting('CORVEXA_API_PRO', demo),
+    apiPro: address('CORVEXA_API_PRO', demo),
     // A different host name for the same demo server, so the server switch is visible in tests.
-    apiDev: setting('CORVEXA_API_DEV', `http://localhost:${demoPort}`),
-    webHost: setting('CORVEXA_WEB_HOST', demoWeb),
-    policyHost: setting('CORVEXA_POLICY_HOST', demoWeb),
-    ossBucket: setting('CORVEXA_OSS_BUCKET', `${demo}/oss`),
-    ossHost: setting('CORVEXA_OSS_HOST', demo),
+    apiDev: address('CORVEXA_API_DEV', demoPort === '' ? '' : `http://localhost:${demoPort}`),
+    webHost: address('CORVEXA_WEB_HOST', demoWeb),
+    policyHost: address('CORVEXA_POLICY_HOST', demoWeb),
+    ossBucket: address('CORVEXA_OSS_BUCKET', demo === '' ? '' : `${demo}/oss`),
+    ossHost: address('CORVEXA_OSS_HOST', demo),
     contactEmail: setting('CORVEXA_CONTACT_EMAIL', 'service@corvexa-edu.cn'),
     // In MiB; a course package that unpacks to more is refused.
     packageUnpackLimit: Number(setting('CORVEXA_PACKAGE_UNPACK_LIMIT_MIB', '512')) * 1024 * 1024,

@@ -4,8 +4,8 @@
 //   - scripting time of "下一题" and of a jump through the answer sheet (tap to committed render,
 //     between Performance marks), and the scripting Chromium counts per switch with the slide;
 //   - the JS heap after a few switches and after many, each after a forced collection.
-// Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT (the build
-// reaches its API on that port).
+// Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT or none (a
+// build for a named port reaches its API on that port only).
 const { heapMiB, newAccount, runBrowserBench } = require('./browser_bench');
 
 const SWITCHES = 200;

@@ -1,7 +1,8 @@
 'use strict';
 // What the browser benchmarks share: the demo server with the test build, Chromium, and a demo
 // account made through the API. Needs the test build: `npm run build:e2e` first, with the same
-// CORVEXA_DEMO_PORT (the build reaches its API on that port); BENCH_DIST names another build.
+// CORVEXA_DEMO_PORT or none (a build for a named port reaches its API on that port only);
+// BENCH_DIST names another build.
 const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
@@ -44,7 +45,8 @@ function runBrowserBench(bench, { noKeyVisual = false } = {}) {
   const main = async () => {
     const distDir = process.env.BENCH_DIST || path.join(__dirname, '..', 'dist-e2e');
     if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('no test build: run `npm run build:e2e` first');
-    const port = Number(process.env.CORVEXA_DEMO_PORT || 8787);
+    // A free port unless one is named.
+    const port = process.env.CORVEXA_DEMO_PORT ? Number(process.env.CORVEXA_DEMO_PORT) : 0;
     const server = await createDemoServer({ port, distDir, testHooks: true, quiet: true });
     if (noKeyVisual) {
       await fetch(`${server.url}/__test__/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kv: 'none' }) });

@@ -8,7 +8,7 @@
 // the listeners on the window and the document (app-state and size listeners live there). Timers
 // and listeners are counted by wrapping the browser's own functions in the page, before the app runs.
 // Also the longest task of each opening after the first round.
-// Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT.
+// Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT or none.
 const { heapMiB, newAccount, runBrowserBench } = require('./browser_bench');
 
 const ROUNDS = Number(process.env.BENCH_ENDURANCE_ROUNDS) || 100;

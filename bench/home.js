@@ -6,7 +6,7 @@
 //   - the longest task while a search grid of 1,000 results is scrolled from top to bottom.
 // "Longest task" is the longest main-thread task Chromium reports (it reports those over 50 ms)
 // and, as a finer figure, the longest gap between two animation frames.
-// Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT.
+// Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT or none.
 const { runBrowserBench } = require('./browser_bench');
 
 const GOAL_MS = 50;

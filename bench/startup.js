@@ -5,7 +5,7 @@
 //   - a returning start: the home tab's first full render;
 //   - the first opening of five pages from the home and the my tab, tap to content on screen, both
 //     right after the home has shown (the page's code not fetched yet) and after the idle preload.
-// Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT.
+// Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT or none.
 const { runBrowserBench } = require('./browser_bench');
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;

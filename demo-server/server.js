@@ -51,9 +51,32 @@ function fail(code, msg) {
  *          quiet?: boolean, minimumVersion?: string, latestVersion?: string,
  *          limits?: Record<string, number>, corsOrigins?: string[]}} options
  */
+/** Two free neighbouring ports: a web build that names no address finds the operator's pages on the next port. */
+async function freePortPair(host) {
+  const net = require('node:net');
+  const listen = (p) =>
+    new Promise((resolve) => {
+      const probe = net.createServer();
+      probe.once('error', () => resolve(null));
+      probe.listen(p, host, () => resolve(probe));
+    });
+  const close = (probe) => new Promise((resolve) => (probe ? probe.close(resolve) : resolve()));
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const first = await listen(0);
+    if (!first) break;
+    const port = first.address().port;
+    const second = port < 65535 ? await listen(port + 1) : null;
+    await Promise.all([close(first), close(second)]);
+    if (second) return port;
+  }
+  throw new Error('no two neighbouring ports are free');
+}
+
 async function createDemoServer(options = {}) {
   const host = options.host || '127.0.0.1';
-  const port = options.port ?? 8787;
+  // A free port (0) without a web port: a pair, so the web port is still the next one.
+  const pair = options.port === 0 && options.webPort === undefined ? await freePortPair(host) : null;
+  const port = pair ?? options.port ?? 8787;
   const distDir = path.resolve(options.distDir || path.join(__dirname, '..', 'dist'));
   const publicDir = path.join(__dirname, 'public');
   const limits = limitsOf(options.limits);

@@ -2,7 +2,8 @@ const path = require('node:path');
 const { createDemoServer } = require('../demo-server/server');
 
 module.exports = async function globalSetup() {
-  const port = Number(process.env.CORVEXA_DEMO_PORT || 8787);
+  // A free port unless one is named (a build for a named port bakes it in).
+  const port = process.env.CORVEXA_DEMO_PORT ? Number(process.env.CORVEXA_DEMO_PORT) : 0;
   const server = await createDemoServer({
     port,
     webPort: process.env.CORVEXA_DEMO_WEB_PORT ? Number(process.env.CORVEXA_DEMO_WEB_PORT) : undefined,

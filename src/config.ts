@@ -58,7 +58,43 @@ export interface AppSettings {
   vendor: VendorKeys;
 }
 
+/** The demo server's own port, for a build that names no address and is not served by it. */
 const FALLBACK = 'http://127.0.0.1:8787';
+
+type DemoAddresses = Pick<AppSettings, 'apiPro' | 'apiDev' | 'webHost' | 'policyHost' | 'ossBucket' | 'ossHost'>;
+
+/**
+ * The demo server's addresses around the origin of its API: the operator's pages on the next
+ * port, the development server under the name "localhost", the storage under "/oss".
+ */
+export function demoAddresses(origin: string): DemoAddresses {
+  const parts = /^(https?:)\/\/([^/:?#]+)(?::(\d+))?$/.exec(origin);
+  if (!parts) return demoAddresses(FALLBACK);
+  const [, scheme, host, portText] = parts;
+  const port = portText ? Number(portText) : scheme === 'https:' ? 443 : 80;
+  const web = `${scheme}//${host}:${port + 1}`;
+  return {
+    apiPro: origin,
+    apiDev: `${scheme}//localhost${portText ? `:${portText}` : ''}`,
+    webHost: web,
+    policyHost: web,
+    ossBucket: `${origin}/oss`,
+    ossHost: origin,
+  };
+}
+
+/**
+ * Where the demo server is when the build names no address: an exported web build asks the origin
+ * that serves it (any port); a phone build and the development server look on the demo's own port.
+ */
+export function demoOrigin(location: { protocol?: string; origin?: string } | undefined, development: boolean): string {
+  if (development || !location?.origin || !/^https?:$/.test(location.protocol ?? '')) return FALLBACK;
+  return location.origin;
+}
+
+function pageLocation(): Location | undefined {
+  return typeof window === 'undefined' ? undefined : window.location;
+}
 /** 512 MiB: a large course, and room a phone can spare. */
 const PACKAGE_UNPACK_LIMIT = 512 * 1024 * 1024;
 
@@ -67,13 +103,16 @@ function read(): AppSettings {
   const vendor = (extra.vendor ?? {}) as Partial<VendorKeys>;
   const company = (extra.company ?? {}) as Partial<CompanySettings>;
   const text = (v: unknown, d = ''): string => (typeof v === 'string' ? v : d);
+  // An address the build leaves out is the demo server's.
+  const demo = demoAddresses(demoOrigin(pageLocation(), typeof __DEV__ === 'undefined' || __DEV__));
+  const address = (v: unknown, d: string): string => (typeof v === 'string' && v !== '' ? v : d);
   return {
-    apiPro: text(extra.apiPro, FALLBACK),
-    apiDev: text(extra.apiDev, FALLBACK),
-    webHost: text(extra.webHost, FALLBACK),
-    policyHost: text(extra.policyHost, FALLBACK),
-    ossBucket: text(extra.ossBucket, `${FALLBACK}/oss`),
-    ossHost: text(extra.ossHost, FALLBACK),
+    apiPro: address(extra.apiPro, demo.apiPro),
+    apiDev: address(extra.apiDev, demo.apiDev),
+    webHost: address(extra.webHost, demo.webHost),
+    policyHost: address(extra.policyHost, demo.policyHost),
+    ossBucket: address(extra.ossBucket, demo.ossBucket),
+    ossHost: address(extra.ossHost, demo.ossHost),
     contactEmail: text(extra.contactEmail, 'service@corvexa-edu.cn'),
     packageUnpackLimit: typeof extra.packageUnpackLimit === 'number' && extra.packageUnpackLimit > 0 ? extra.packageUnpackLimit : PACKAGE_UNPACK_LIMIT,
     company: {

@@ -18,6 +18,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe("the operator's pages on an origin of their own", () => {
+  it('are on the port after a free one, where a web build that names no address looks for them', async () => {
+    expect(Number(new URL(server.webUrl).port)).toBe(Number(new URL(server.url).port) + 1);
+  });
+
   it('serves the tool page, policies and lessons there, each with the bridge script, and not on the app origin', async () => {
     expect(new URL(server.webUrl).origin).not.toBe(new URL(server.url).origin);
     for (const page of ['/tools/tool.html', '/tools/certificate.html', '/html/privacy.html', '/lessons/300503/index.html']) {
