@@ -107,10 +107,10 @@ function tapToShown(page, tap, shown) {
   );
 }
 
-async function openPage(page, spec) {
-  if (spec.tab) await page.getByRole('tab', { name: spec.tab }).click();
-  await page.getByTestId(spec.tap).first().waitFor({ timeout: 30000 });
-  return tapToShown(page, spec.tap, spec.shown);
+async function openPage(page, opening) {
+  if (opening.tab) await page.getByRole('tab', { name: opening.tab }).click();
+  await page.getByTestId(opening.tap).first().waitFor({ timeout: 30000 });
+  return tapToShown(page, opening.tap, opening.shown);
 }
 
 runBrowserBench(async ({ server, browser }) => {
@@ -124,18 +124,18 @@ runBrowserBench(async ({ server, browser }) => {
   }
   const cold = {};
   const warm = {};
-  for (const spec of PAGES) {
-    cold[spec.name] = [];
-    warm[spec.name] = [];
+  for (const opening of PAGES) {
+    cold[opening.name] = [];
+    warm[opening.name] = [];
     for (let i = 0; i < ROUNDS; i += 1) {
       // Right after the home: nothing of the page fetched yet.
       let home = await homeRender(browser, server.url);
-      cold[spec.name].push(await openPage(home.page, spec));
+      cold[opening.name].push(await openPage(home.page, opening));
       await home.context.close();
       // After the idle preload a moment later.
       home = await homeRender(browser, server.url);
       await home.page.waitForTimeout(4000);
-      warm[spec.name].push(await openPage(home.page, spec));
+      warm[opening.name].push(await openPage(home.page, opening));
       await home.context.close();
     }
   }
@@ -148,9 +148,9 @@ runBrowserBench(async ({ server, browser }) => {
   console.log(`  consent card shown at                ${ms(median(firsts.map((f) => f.shownAt)))}`);
   console.log(`  home tab's first full render         ${ms(render)}   goal <= ${ms(GOALS.homeRender)}: ${verdict(render, GOALS.homeRender)}`);
   console.log(`  first opening, tap to content (goal <= ${ms(GOALS.firstOpen)}):`);
-  for (const spec of PAGES) {
-    const c = median(cold[spec.name]);
-    const w = median(warm[spec.name]);
-    console.log(`    ${spec.name.padEnd(12)} right after the home ${ms(c).padStart(7)} (${verdict(c, GOALS.firstOpen)}), after the preload ${ms(w).padStart(7)} (${verdict(w, GOALS.firstOpen)})`);
+  for (const opening of PAGES) {
+    const c = median(cold[opening.name]);
+    const w = median(warm[opening.name]);
+    console.log(`    ${opening.name.padEnd(12)} right after the home ${ms(c).padStart(7)} (${verdict(c, GOALS.firstOpen)}), after the preload ${ms(w).padStart(7)} (${verdict(w, GOALS.firstOpen)})`);
   }
 }, { noKeyVisual: true });
