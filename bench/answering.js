@@ -6,7 +6,7 @@
 //   - the JS heap after a few switches and after many, each after a forced collection.
 // Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT or none (a
 // build for a named port reaches its API on that port only).
-const { heapMiB, newAccount, runBrowserBench } = require('./browser_bench');
+const { heapMiB, newAccount, runBrowserBench, signInThroughPage } = require('./browser_bench');
 
 const SWITCHES = 200;
 
@@ -43,12 +43,7 @@ runBrowserBench(async ({ server, browser }) => {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const phone = await newAccount(server.url, '169', '压测学员');
-  await page.goto(`${server.url}/login`);
-  await page.getByTestId('accountLogin.account').fill(phone);
-  await page.getByTestId('accountLogin.password').fill('demo1234');
-  await page.getByTestId('accountLogin.agreement.check').click();
-  await page.getByTestId('accountLogin.submit').click();
-  await page.getByTestId('app.frame').waitFor();
+  await signInThroughPage(page, server.url, phone);
   await page.goto(`${server.url}/__widgets`);
   await page.getByTestId('gallery.openExam').click();
   await page.getByTestId('openers.big').waitFor();

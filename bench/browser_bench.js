@@ -29,6 +29,16 @@ async function newAccount(base, prefix, userName) {
   return phone;
 }
 
+/** Signs the account in through the app's own sign-in page and waits for the main frame. */
+async function signInThroughPage(page, base, phone) {
+  await page.goto(`${base}/login`);
+  await page.getByTestId('accountLogin.account').fill(phone);
+  await page.getByTestId('accountLogin.password').fill('demo1234');
+  await page.getByTestId('accountLogin.agreement.check').click();
+  await page.getByTestId('accountLogin.submit').click();
+  await page.getByTestId('app.frame').waitFor();
+}
+
 /** The JS heap after forced collections, in MiB. */
 async function heapMiB(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -65,4 +75,4 @@ function runBrowserBench(bench, { noKeyVisual = false } = {}) {
   });
 }
 
-module.exports = { post, newAccount, heapMiB, runBrowserBench };
+module.exports = { post, newAccount, signInThroughPage, heapMiB, runBrowserBench };

@@ -9,7 +9,7 @@
 // and listeners are counted by wrapping the browser's own functions in the page, before the app runs.
 // Also the longest task of each opening after the first round.
 // Needs the test build: `npm run build:e2e` first, with the same CORVEXA_DEMO_PORT or none.
-const { heapMiB, newAccount, runBrowserBench } = require('./browser_bench');
+const { heapMiB, newAccount, runBrowserBench, signInThroughPage } = require('./browser_bench');
 
 const ROUNDS = Number(process.env.BENCH_ENDURANCE_ROUNDS) || 100;
 const GOALS = { heapGrowthMiB: 5, longTaskMs: 50 };
@@ -158,12 +158,7 @@ runBrowserBench(async ({ server, browser }) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const phone = await newAccount(server.url, '166', '耐久学员');
-    await page.goto(`${server.url}/login`);
-    await page.getByTestId('accountLogin.account').fill(phone);
-    await page.getByTestId('accountLogin.password').fill('demo1234');
-    await page.getByTestId('accountLogin.agreement.check').click();
-    await page.getByTestId('accountLogin.submit').click();
-    await page.getByTestId('app.frame').waitFor();
+    await signInThroughPage(page, server.url, phone);
     // The question bank asks for a target exam once.
     await link(page, 'my_examination');
     await page.getByTestId('target.chip.1').click();

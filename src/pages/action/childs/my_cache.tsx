@@ -5,8 +5,8 @@ import { findDownloadedEntry, type DownloadRecord } from '../../../common/downlo
 import { log } from '../../../common/log';
 import { fileSystem } from '../../../platform/file_system';
 import { pushPage } from '../../../router/router';
-import { ColorTheme, TextThemeStyle, fixedTextScale, SemanticColors } from '../../../theme';
-import { AppModal } from '../../../widget/app_modal';
+import { TextThemeStyle, fixedTextScale, SemanticColors } from '../../../theme';
+import { ConfirmDialog } from '../../../widget/confirm_dialog';
 import { ExceptionPage } from '../../../widget/exception_page';
 import { PullDownOrUpLoading } from '../../../widget/gestures';
 import { Screen, ScreenContent } from '../../../widget/screen';
@@ -114,7 +114,6 @@ function SwipeRow({ testID, onDelete, children }: { testID: string; onDelete: ()
 
 /** One tab: the stored list of a download catalogue, oldest download first. */
 export function CollectTabItem({ id }: { id: string }) {
-  const colors = ColorTheme.of();
   const text = TextThemeStyle.of();
   const { height } = useWindowDimensions();
   const group = useSwipeGroup();
@@ -203,36 +202,20 @@ export function CollectTabItem({ id }: { id: string }) {
           </ExceptionPage>
         </PullDownOrUpLoading>
       </ScreenContent>
-      <AppModal transparent visible={missing !== null} animationType="fade" onRequestClose={() => setMissing(null)}>
-        <View style={styles.scrim}>
-          <View testID="myCache.missing" style={styles.dialog}>
-            <Text {...fixedTextScale} style={[text.style14, styles.dialogText]}>
-              文件已不存在，是否删除这条下载记录？
-            </Text>
-            <View style={styles.dialogButtons}>
-              <Pressable testID="myCache.missing.cancel" accessibilityRole="button" onPress={() => setMissing(null)} style={styles.dialogButton}>
-                <Text {...fixedTextScale} style={{ color: colors.textColor9 }}>
-                  取消
-                </Text>
-              </Pressable>
-              <Pressable
-                testID="myCache.missing.remove"
-                accessibilityRole="button"
-                onPress={() => {
-                  const record = missing;
-                  setMissing(null);
-                  if (record) void remove(record);
-                }}
-                style={styles.dialogButton}
-              >
-                <Text {...fixedTextScale} style={{ color: colors.themeColor }}>
-                  删除
-                </Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </AppModal>
+      <ConfirmDialog
+        visible={missing !== null}
+        message="文件已不存在，是否删除这条下载记录？"
+        confirmLabel="删除"
+        onCancel={() => setMissing(null)}
+        onConfirm={() => {
+          const record = missing;
+          setMissing(null);
+          if (record) void remove(record);
+        }}
+        testID="myCache.missing"
+        cancelTestID="myCache.missing.cancel"
+        confirmTestID="myCache.missing.remove"
+      />
     </SwipeGroupContext.Provider>
   );
 }
@@ -245,9 +228,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   delete: { backgroundColor: SemanticColors.deleteAction, alignItems: 'center', justifyContent: 'center' },
   deleteText: { color: SemanticColors.onPrimary, fontSize: 14 },
-  scrim: { flex: 1, backgroundColor: SemanticColors.scrimStrong, alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 280, borderRadius: 8, backgroundColor: SemanticColors.background, paddingTop: 20 },
-  dialogText: { paddingHorizontal: 20, paddingBottom: 20, textAlign: 'center' },
-  dialogButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: SemanticColors.rowDivider },
-  dialogButton: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
