@@ -8,6 +8,10 @@ const shared = {
 };
 
 module.exports = {
+  // A worker is given 500 ms to exit after the run, and freeing a heap of 600 MB or more (what
+  // eight or so app files leave behind, mostly uncollected garbage) takes about that long, so
+  // it was killed and reported as leaking. A worker over this after a file is replaced.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       ...shared,

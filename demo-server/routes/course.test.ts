@@ -13,7 +13,7 @@ import {
 import { writeUserInfo } from '../../src/storage/stored_records';
 import { resetFakePreferences } from '../../src/platform/preferences/fake';
 import { resetFakeSecureStore } from '../../src/platform/secure_store/fake';
-import { startDemoServer } from '../test/demo_server';
+import { fetchDrained, startDemoServer } from '../test/demo_server';
 
 interface Data {
   users: { userId: number; accountNumber: string }[];
@@ -98,12 +98,12 @@ describe('demo course endpoints', () => {
   it('hands paid content only to users who bought the course', async () => {
     const free = await sectionsOf(3005);
     expect(free.every((s) => typeof s.zipPath === 'string')).toBe(true);
-    expect((await fetch(String(free[0].zipPath))).status).toBe(200);
+    expect((await fetchDrained(String(free[0].zipPath))).status).toBe(200);
 
     const closed = await sectionsOf(3006);
     expect(closed.every((s) => s.zipPath === null)).toBe(true);
     const guessed = `${server.url}/files/section/${closed[0].courseSectionId}.mp4`;
-    expect((await fetch(guessed)).status).toBe(403);
+    expect((await fetchDrained(guessed)).status).toBe(403);
 
     const userId = await signIn('zhoujianguo', 'jianguo123');
     server.ctx.data.enrolments.set(userId, new Set([3006]));
@@ -114,7 +114,7 @@ describe('demo course endpoints', () => {
     expect((await ranged.arrayBuffer()).byteLength).toBe(100);
     // Change the key's first digit to another one, whatever it was.
     const tampered = String(video.zipPath).replace(/key=(\w)/, (_, c: string) => `key=${c === '0' ? '1' : '0'}`);
-    expect((await fetch(tampered)).status).toBe(403);
+    expect((await fetchDrained(tampered)).status).toBe(403);
     const pkg = open.find((s) => s.contentType === 1)!;
     const zip = new Uint8Array(await (await fetch(String(pkg.zipPath))).arrayBuffer());
     expect([zip[0], zip[1]]).toEqual([0x50, 0x4b]);

@@ -15,7 +15,7 @@ import { signIn as keepSession, signOut } from '../../src/session';
 import { parseAttachments } from '../../src/pages/discover/discover_records';
 import { resetFakePreferences } from '../../src/platform/preferences/fake';
 import { resetFakeSecureStore } from '../../src/platform/secure_store/fake';
-import { startDemoServer } from '../test/demo_server';
+import { fetchDrained, startDemoServer } from '../test/demo_server';
 
 describe('demo articles and activities', () => {
   let server: { url: string; close: () => Promise<void> };
@@ -66,7 +66,7 @@ describe('demo articles and activities', () => {
     // The body's course link leads to a course that exists.
     const courseId = /course_info\?courseId=(\d+)/.exec(answer.data.content)?.[1];
     expect((await courseInfoApi({ courseId: Number(courseId) })).code).toBe(0);
-    for (const url of [...items.map((i) => i.url), answer.data.cover]) expect((await fetch(url)).status).toBe(200);
+    for (const url of [...items.map((i) => i.url), answer.data.cover]) expect((await fetchDrained(url)).status).toBe(200);
     expect((await articleInfoApi({ code: 'nope' })).code).not.toBe(0);
     const banners = await bannerListApi({ module: '2' });
     expect(banners.data).toHaveLength(1);

@@ -19,7 +19,7 @@ import {
 import { writeUserInfo } from '../../src/storage/stored_records';
 import { resetFakePreferences } from '../../src/platform/preferences/fake';
 import { resetFakeSecureStore } from '../../src/platform/secure_store/fake';
-import { startDemoServer } from '../test/demo_server';
+import { fetchDrained, startDemoServer } from '../test/demo_server';
 
 type Data = { discover: { activities: { activityId: number; signStartedAt: number; signEndedAt: number; canSign: boolean }[] }; courses: { courseId: number; type: number; chapters: { sections: { courseSectionId: number; title: string }[] }[] }[] };
 
@@ -82,13 +82,13 @@ describe('demo personal-centre lists', () => {
     await writeUserInfo((await accountLoginAppApi({ accountNumber: 'linxiaowen', password: 'xiaowen2024' })).data);
     const certificates = (await certificateMyApi()).data;
     expect(certificates).toHaveLength(2);
-    const picture = await fetch(certificates[0].image);
+    const picture = await fetchDrained(certificates[0].image);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     // Only the signed address of the owner's list opens a picture.
     const bare = certificates[0].image.split('?')[0];
     const other = certificates[1].image.split('?')[0];
     const forged = [bare, `${other}?${certificates[0].image.split('?')[1]}`, certificates[0].image.replace(/u=\d+/, 'u=10002')];
-    for (const address of forged) expect((await fetch(address)).status).toBe(404);
+    for (const address of forged) expect((await fetchDrained(address)).status).toBe(404);
 
     await writeUserInfo({ session_token: 'gone', user: { userId: 1, isFirstLogin: 0 } });
     expect(await courseHistoryApi({ limit: 10, max: '0' })).toMatchObject({ code: 2 });

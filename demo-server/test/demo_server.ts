@@ -14,3 +14,13 @@ export async function startDemoServer<Data = unknown>(): Promise<TestDemoServer<
   overrideAppSettingsForTest({ apiPro: server.url, apiDev: server.url });
   return server;
 }
+
+/**
+ * Fetches and reads the body to its end, for a test that looks only at the status or headers. A
+ * body left unread holds its connection open, and the worker with it, after the server is closed.
+ */
+export async function fetchDrained(url: string, init?: RequestInit): Promise<Response> {
+  const response = await fetch(url, init);
+  await response.arrayBuffer();
+  return response;
+}

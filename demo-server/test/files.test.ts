@@ -9,6 +9,7 @@ import { removeFakeFileSystem, resetFakeFileSystem } from '../../src/platform/fi
 import { resetFakePreferences } from '../../src/platform/preferences/fake';
 import { signOut } from '../../src/session';
 import { writeUserInfo } from '../../src/storage/stored_records';
+import { fetchDrained } from './demo_server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createDemoServer } = require('../server');
@@ -32,7 +33,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const setFault = (fault: Record<string, unknown>) =>
-  fetch(`${server.url}/__test__/files`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
+  fetchDrained(`${server.url}/__test__/files`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
 
 function download(url: string, contentType: number): Promise<{ page?: ContentPage; error?: number }> {
   return new Promise((resolve) => {
@@ -59,14 +60,14 @@ describe("the demo server's downloads", () => {
   });
 
   it('answers a range past the end with 416', async () => {
-    const answer = await fetch(`${server.url}/files/attach/guide.pdf`, { headers: { range: 'bytes=999999999-' } });
+    const answer = await fetchDrained(`${server.url}/files/attach/guide.pdf`, { headers: { range: 'bytes=999999999-' } });
     expect(answer.status).toBe(416);
     expect(answer.headers.get('content-range')).toMatch(/^bytes \*\/\d+$/);
   });
 
   it('serves a range only under the current tag, and the whole file under another', async () => {
     const url = `${server.url}/files/attach/guide.pdf`;
-    const tag = (await fetch(url, { headers: { range: 'bytes=0-99' } })).headers.get('etag');
+    const tag = (await fetchDrained(url, { headers: { range: 'bytes=0-99' } })).headers.get('etag');
     expect(tag).toMatch(/^"[0-9a-f]{32}"$/);
     const same = await fetch(url, { headers: { range: 'bytes=0-99', 'if-range': tag as string } });
     expect([same.status, (await same.arrayBuffer()).byteLength]).toEqual([206, 100]);
@@ -138,7 +139,7 @@ describe('upload policies', () => {
     const form = new FormData();
     for (const [k, v] of Object.entries({ key, signature: theirs.signature, success_action_status: '200', OSSAccessKeyId: theirs.accessKeyId, policy: theirs.policy })) form.append(k, String(v));
     form.append('file', new Blob([Buffer.from('forged')]), 'a.png');
-    expect((await fetch(`${server.url}/oss`, { method: 'POST', body: form })).status).toBe(403);
+    expect((await fetchDrained(`${server.url}/oss`, { method: 'POST', body: form })).status).toBe(403);
     expect(Buffer.from(await (await fetch(String(address))).arrayBuffer())).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   });
 

@@ -4,6 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { sign } from '../../src/api/sign';
+import { fetchDrained } from './demo_server';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createDemoServer } = require('../server');
 
@@ -153,7 +154,7 @@ describe('headers of the answers', () => {
     const server = await serverWith();
     server.ctx.webOrigins = ['http://127.0.0.1:9'];
     for (const address of ['/', '/my_examination']) {
-      const answer = await fetch(`${server.url}${address}`);
+      const answer = await fetchDrained(`${server.url}${address}`);
       expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
       const policy = answer.headers.get('content-security-policy') ?? '';
       expect(policy).toContain("script-src 'self';");
@@ -164,14 +165,14 @@ describe('headers of the answers', () => {
       expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
       expect(answer.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
     }
-    const api = await fetch(`${server.url}/app/config/get`);
+    const api = await fetchDrained(`${server.url}/app/config/get`);
     expect(api.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('lets the app frame the operator pages it shows, on their own origin', async () => {
     const server = await serverWith();
     for (const address of ['/tools/tool.html', '/kv', '/html/privacy.html']) {
-      const answer = await fetch(`${server.webUrl}${address}`);
+      const answer = await fetchDrained(`${server.webUrl}${address}`);
       expect(answer.status).toBe(200);
       expect(answer.headers.get('content-security-policy')).toBe(`frame-ancestors 'self' ${server.url}`);
       expect(answer.headers.get('x-frame-options')).toBeNull();
@@ -183,14 +184,14 @@ describe('headers of the answers', () => {
     const script = await fetch(`${server.url}/app.js`, { headers: { 'accept-encoding': 'gzip' } });
     expect(script.headers.get('content-encoding')).toBe('gzip');
     expect(await script.text()).toContain('课程课程');
-    const video = await fetch(`${server.url}/files/video/lesson1.mp4`, { headers: { 'accept-encoding': 'gzip' } });
+    const video = await fetchDrained(`${server.url}/files/video/lesson1.mp4`, { headers: { 'accept-encoding': 'gzip' } });
     expect(video.headers.get('content-encoding')).toBeNull();
   });
 
   it("answers CORS for the API to the app's own origins only", async () => {
     const server = await serverWith();
     const preflight = (address: string, origin: string) =>
-      fetch(`${server.url}${address}`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'sign, stamp' } });
+      fetchDrained(`${server.url}${address}`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'sign, stamp' } });
     const allowed = await preflight('/app/user/login/account', 'http://localhost:8081');
     expect(allowed.status).toBe(204);
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
@@ -209,8 +210,8 @@ describe("the server's log", () => {
     const spy = jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
     const server = await serverWith({ quiet: false });
     const query = 'phone=13812345678&code=246810&cons=UpdatePassword';
-    await fetch(`${server.url}/app/user/valid/phone?${query}`, { headers: signedHeaders(['13812345678', '246810', 'UpdatePassword']) });
-    await fetch(`${server.url}/app/user/valid/phone?${query}`, { headers: { sign: 'forged', stamp: '1' } });
+    await fetchDrained(`${server.url}/app/user/valid/phone?${query}`, { headers: signedHeaders(['13812345678', '246810', 'UpdatePassword']) });
+    await fetchDrained(`${server.url}/app/user/valid/phone?${query}`, { headers: { sign: 'forged', stamp: '1' } });
     spy.mockRestore();
     expect(lines.some((l) => l.includes('/app/user/valid/phone'))).toBe(true);
     expect(lines.join('\n')).not.toMatch(/13812345678|246810/);

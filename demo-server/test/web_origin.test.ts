@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fetchDrained } from './demo_server';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createDemoServer } = require('../server');
 
@@ -25,18 +26,18 @@ describe("the operator's pages on an origin of their own", () => {
   it('serves the tool page, policies and lessons there, each with the bridge script, and not on the app origin', async () => {
     expect(new URL(server.webUrl).origin).not.toBe(new URL(server.url).origin);
     for (const page of ['/tools/tool.html', '/tools/certificate.html', '/html/privacy.html', '/lessons/300503/index.html']) {
-      const web = await fetch(`${server.webUrl}${page}`);
+      const web = await fetchDrained(`${server.webUrl}${page}`);
       expect([page, web.status]).toEqual([page, 200]);
-      const app = await fetch(`${server.url}${page}`);
+      const app = await fetchDrained(`${server.url}${page}`);
       expect([page, app.headers.get('content-type') ?? '']).not.toEqual([page, expect.stringContaining('text/html')]);
     }
     expect(await (await fetch(`${server.webUrl}/tools/tool.html`)).text()).toContain('<script src="/corvexa/vrk.js"></script>');
     const lesson = await (await fetch(`${server.webUrl}/lessons/300503/index.html`)).text();
     expect(lesson).toContain('<script src="/corvexa/vrk.js"></script><script src="/corvexa/phone_rotate.js"></script></head>');
     expect(await (await fetch(`${server.webUrl}/corvexa/vrk.js`)).text()).toContain('CorvexaBridge');
-    expect((await fetch(`${server.webUrl}/corvexa/other.js`)).status).toBe(404);
+    expect((await fetchDrained(`${server.webUrl}/corvexa/other.js`)).status).toBe(404);
     // Pictures stay on the app origin.
-    expect((await fetch(`${server.url}/static/kv/cover.png`)).status).toBe(200);
+    expect((await fetchDrained(`${server.url}/static/kv/cover.png`)).status).toBe(200);
   });
 });
 
@@ -57,7 +58,7 @@ describe("the app's page", () => {
     expect(withBuild.ctx.webOrigins).toEqual([withBuild.webUrl, 'https://www.corvexa-edu.cn', 'https://m.corvexa-edu.cn']);
     expect(withBuild.ctx.data.config.whiteList).toContain(withBuild.webUrl);
     for (const page of ['/', '/course_info?courseId=3005']) {
-      const policy = (await fetch(`${withBuild.url}${page}`)).headers.get('content-security-policy') ?? '';
+      const policy = (await fetchDrained(`${withBuild.url}${page}`)).headers.get('content-security-policy') ?? '';
       const frames = /frame-src ([^;]*)/.exec(policy)?.[1].split(' ');
       expect(frames).toEqual([...withBuild.ctx.webOrigins, 'blob:']);
       expect(frames).not.toContain(new URL(withBuild.url).origin);
