@@ -25,3 +25,18 @@ jest.mock('react-native-pdf', () => {
   const Pdf = (props) => require('react').createElement(View, { testID: 'pdf.native', ...props });
   return { __esModule: true, default: Pdf };
 });
+// A list draws the rows after its first ones in batches, each on a timer of its own (50 ms). On a
+// busy machine a batch fell due while a test waited for something else, outside act. In tests a
+// list works its rows out at once, inside the update that asked for them, as it does on a phone
+// while the user scrolls fast.
+jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => {
+  const actual = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList');
+  const { prototype } = actual.default;
+  if (typeof prototype._scheduleCellsToRenderUpdate !== 'function') {
+    throw new Error('VirtualizedList no longer has _scheduleCellsToRenderUpdate: its cell batches are no longer kept inside act');
+  }
+  prototype._scheduleCellsToRenderUpdate = function updateCellsAtOnce() {
+    this._updateCellsToRender();
+  };
+  return actual;
+});
