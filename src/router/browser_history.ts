@@ -16,22 +16,18 @@ export function watchHistoryTraversals(target: Pick<EventTarget, 'addEventListen
   // True while the listeners of one "popstate" run: a leave asked now was started by it.
   let moving = false;
   let waiting: (() => void)[] = [];
-  // Listeners on the window run in the order they were added, capture or not: this one must be
-  // added before the navigation library's own, which asks the guards.
-  target.addEventListener(
-    'popstate',
-    () => {
-      const done = waiting;
-      waiting = [];
-      // After every listener of this move, the library's included.
-      if (done.length > 0) setTimeout(() => done.forEach((resolve) => resolve()), 0);
-      moving = true;
-      setTimeout(() => {
-        moving = false;
-      }, 0);
-    },
-    true,
-  );
+  // The window's listeners run in the order they were added (in Chromium a capture listener too):
+  // this one must be added before the navigation library's own, which asks the guards.
+  target.addEventListener('popstate', () => {
+    const done = waiting;
+    waiting = [];
+    // After every listener of this move, the library's included.
+    if (done.length > 0) setTimeout(() => done.forEach((resolve) => resolve()), 0);
+    moving = true;
+    setTimeout(() => {
+      moving = false;
+    }, 0);
+  });
   return {
     settled: () => {
       if (!moving) return Promise.resolve();
