@@ -60,6 +60,24 @@ describe('the tab pages of the personal centre in the web build', () => {
     expect(session.errors).toEqual([]);
   });
 
+  it('a tapped tab stays chosen while an order is open and after coming back from it', async () => {
+    const { page } = session;
+    const lists = CASES[0].lists;
+    await page.goto(`${BASE_URL}/`);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('menuList.order').click();
+    await page.getByTestId('myOrder.tabs.tab.2').click();
+    const done = page.getByTestId('myOrder').getByTestId(lists[2]);
+    await done.getByTestId('myOrder.row').first().click();
+    await page.getByTestId('myOrder').waitFor({ state: 'hidden' });
+    await page.goBack();
+    await done.waitFor();
+    await settle(page);
+    expect(await selectedTabs(page, 'myOrder', '已完成')).toEqual(['myOrder.tabs.tab.2 已完成']);
+    expect(await listsOnScreen(page, 'myOrder', lists)).toEqual([lists[2]]);
+    expect(session.errors).toEqual([]);
+  });
+
   it('the home\'s 我的课程 tile opens 我的课程 on "公开课"', async () => {
     const { page } = session;
     await page.goto(`${BASE_URL}/`);
