@@ -49,7 +49,7 @@ function appPolicy(ctx) {
     },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    // The operator's pages on a sibling port load the app's pictures.
+    // The public pictures under /static say cross-origin themselves (see the static files).
     crossOriginResourcePolicy: { policy: 'same-site' },
     // Plain HTTP on the loopback: a transport-security header would mean nothing.
     strictTransportSecurity: false,

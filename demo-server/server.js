@@ -245,7 +245,13 @@ async function createDemoServer(options = {}) {
   const roots = [publicDir];
   if (fs.existsSync(distDir)) roots.unshift(distDir);
   const pictures = (pathname, root) => root !== publicDir || pathname.startsWith('/static/');
-  await app.register(require('@fastify/static'), { root: roots, prefix: '/', wildcard: true, index: ['index.html'], allowedPath: pictures });
+  // Pictures are public and the operator's pages show them (the key visual's cover): a same-site
+  // policy would keep them out of those frames.
+  const staticDir = path.join(publicDir, 'static') + path.sep;
+  const setHeaders = (res, file) => {
+    if (file.startsWith(staticDir)) res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+  };
+  await app.register(require('@fastify/static'), { root: roots, prefix: '/', wildcard: true, index: ['index.html'], allowedPath: pictures, setHeaders });
 
   // The web build is a single page: any other address opens it and its router decides.
   app.setNotFoundHandler((request, reply) => {

@@ -13,7 +13,7 @@ export interface Session {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** Uncaught errors of the page; a test expects none. */
+  /** Uncaught errors of the page and responses the browser refused; a test expects none. */
   errors: string[];
   close(): Promise<void>;
 }
@@ -40,6 +40,11 @@ export async function openSession(options: { firstStart?: boolean; touch?: boole
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  // A response the browser refused (a resource or frame policy) is a picture or page the user never sees.
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    if (reason.includes('ERR_BLOCKED_BY')) errors.push(`${reason} ${request.url()}`);
+  });
   return {
     browser,
     context,

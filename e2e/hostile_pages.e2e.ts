@@ -88,7 +88,8 @@ describe('hostile pages in the web views', () => {
     // The app is still the app, and still has its session.
     await page.getByRole('tab', { name: '课程' }).waitFor();
     expect(await page.evaluate(() => window.localStorage.getItem('secure.session_token'))).toBe('tok-secret-26');
-    expect(session.errors).toEqual([]);
+    // The one refusal is the frame policy stopping the redirect towards the other origin.
+    expect(session.errors).toEqual([`net::ERR_BLOCKED_BY_CSP ${hostile('redirect')}`]);
   });
 
   it('the document view shows an HTML page named ".pdf" as nothing', async () => {

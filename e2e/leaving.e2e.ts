@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { BASE_URL, openSession, screenshot, type Session } from './browser';
+import { BASE_URL, eventually, openSession, screenshot, type Session } from './browser';
 import { registeredPhone, signInThroughPage } from './demo_accounts';
 
 // Leaving pages by the browser's own Back and Forward, as a user of the web build does.
@@ -26,6 +26,21 @@ async function startPastPaper(page: Page): Promise<void> {
   await page.getByTestId('realList.paper.5001').click();
   await page.getByTestId('realInfo.start').click();
   await page.getByTestId('topic.buttons').waitFor();
+}
+
+/** The study reports this page sends, each with the server's answer once it has come. */
+async function watchStudyReports(page: Page): Promise<{ progress: number; total?: number }[]> {
+  const reports: { progress: number; total?: number }[] = [];
+  // Through the route, as the browser may drop a response body once the history moves.
+  await page.route('**/app/course/saveCourseSectionProgress', async (route) => {
+    const report: { progress: number; total?: number } = { progress: Number(/name="progress"\r\n\r\n(\d+)/.exec(route.request().postData() ?? '')?.[1]) };
+    reports.push(report);
+    const response = await route.fetch();
+    const body = (await response.json()) as { code: number; data?: { total?: number } };
+    if (body.code === 0) report.total = body.data?.total;
+    await route.fulfill({ response });
+  });
+  return reports;
 }
 
 describe('leaving pages in the web build', () => {
@@ -91,6 +106,52 @@ describe('leaving pages in the web build', () => {
       const address = new URL(page.url());
       expect(address.pathname).toBe('/real_exercise_info');
       expect(address.searchParams.get('testPaperId')).toBe('5001');
+      expect(session.errors).toEqual([]);
+    });
+
+    it("sends the video's study report once when the browser's Back leaves it, and shows the course again", async () => {
+      const { page } = session;
+      const reports = await watchStudyReports(page);
+      await page.getByRole('tab', { name: '课程' }).click();
+      await page.getByText('电工基础入门：从零读懂电路图').filter({ visible: true }).click();
+      // Signed in, a free course's sections open once the user has enrolled.
+      await page.getByTestId('courseInfo.enrolText').getByText('立即报名').waitFor();
+      await page.getByTestId('courseInfo.enrol').click();
+      await page.getByTestId('courseInfo.enrolText').getByText('已报名').waitFor();
+      await page.getByRole('tab', { name: '课程章节' }).click();
+      const course = new URL(page.url());
+      await page.getByText('2.2 电动机正反转控制', { exact: true }).click();
+      await page.getByTestId('videoWebView.page').waitFor();
+      const opened = Date.now();
+      // Study time counts by the second: let a few go by, with the video playing.
+      const position = page.getByTestId('videoPanel.position');
+      await eventually(async () => (await position.textContent()) ?? '', (t) => t >= '00:03', 15000);
+      expect(reports).toEqual([]);
+
+      await page.goBack();
+      await page.getByTestId('videoWebView.page').waitFor({ state: 'detached' });
+      await showsPage(page, 'courseInfo.chapters');
+      await page.getByText('2.2 电动机正反转控制', { exact: true }).waitFor();
+      expect(new URL(page.url()).pathname).toBe(course.pathname);
+      expect(new URL(page.url()).search).toBe(course.search);
+      await screenshot(page, 'leaving-video-browser-back');
+      // One report, for the seconds the page was open, and the server took it.
+      await eventually(async () => reports.map((r) => r.total), (totals) => totals.length > 0 && totals.every((t) => t !== undefined));
+      const open = (Date.now() - opened) / 1000;
+      await page.waitForTimeout(1000);
+      expect(reports).toHaveLength(1);
+      expect(reports[0].progress).toBeGreaterThanOrEqual(2);
+      expect(reports[0].progress).toBeLessThanOrEqual(Math.ceil(open));
+      expect(reports[0].total).toBe(reports[0].progress);
+
+      // Back again goes on down the stack, to the course tab (no entry of the video is left in
+      // the history to show the course again), and reports nothing more.
+      await page.goBack();
+      await showsPage(page, 'coursePage');
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(await page.getByTestId('courseInfo.chapters').count()).toBe(0);
+      await page.waitForTimeout(500);
+      expect(reports).toHaveLength(1);
       expect(session.errors).toEqual([]);
     });
 

@@ -110,7 +110,7 @@ describe('the "my" tab in the web build', () => {
     const notice = page.getByTestId('myCache').getByText('网页版不支持下载，请在手机应用中下载');
     await notice.first().waitFor();
     await screenshot(page, 'personal-downloads');
-    await page.getByText('附件下载').click();
+    await page.getByRole('tab', { name: '附件下载' }).click();
     await page.getByTestId('myCache.list.attach').getByText('网页版不支持下载，请在手机应用中下载').waitFor();
     await back(page, 'myCache');
     await page.getByTestId('menuList').waitFor();

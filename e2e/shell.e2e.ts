@@ -54,7 +54,8 @@ describe('app shell in the browser', () => {
     await page.reload();
     await page.getByText('跳过').waitFor();
     const kv = page.frameLocator('[data-testid="kvWebView.frame"]');
-    await kv.locator('#cover').waitFor();
+    // The cover is a picture of the app's origin inside the operator's page: it must load, not just stand there.
+    await eventually(async () => kv.locator('#cover').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), (loaded) => loaded, 5000);
     await eventually(async () => page.getByTestId('transit.launch').count(), (n) => n === 0, 5000);
     // "跳过" sits wholly on the screen, clear of its top and right edges.
     const pill = await page.getByTestId('transit.skip').boundingBox();

@@ -36,8 +36,10 @@ describe("the operator's pages on an origin of their own", () => {
     expect(lesson).toContain('<script src="/corvexa/vrk.js"></script><script src="/corvexa/phone_rotate.js"></script></head>');
     expect(await (await fetch(`${server.webUrl}/corvexa/vrk.js`)).text()).toContain('CorvexaBridge');
     expect((await fetchDrained(`${server.webUrl}/corvexa/other.js`)).status).toBe(404);
-    // Pictures stay on the app origin.
-    expect((await fetchDrained(`${server.url}/static/kv/cover.png`)).status).toBe(200);
+    // Pictures stay on the app origin, and the operator's pages may show them.
+    const cover = await fetchDrained(`${server.url}/static/kv/cover.png`);
+    expect([cover.status, cover.headers.get('cross-origin-resource-policy')]).toEqual([200, 'cross-origin']);
+    expect((await fetchDrained(`${server.url}/`)).headers.get('cross-origin-resource-policy')).toBe('same-site');
   });
 });
 

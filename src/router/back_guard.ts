@@ -1,7 +1,7 @@
 import { usePreventRemove, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { systemUi } from '../platform/system_ui';
-import { isReleased } from './router';
+import { historyTraversals, isReleased } from './router';
 
 /**
  * What a page does before it goes: true (or a promise of it) lets the leave go on, false keeps
@@ -52,12 +52,11 @@ export function useLeaveGuard(leaveStep: LeaveStep | null, options: LeaveGuardOp
       return;
     }
     running.current = true;
-    void answer
-      .catch(() => false)
-      .then((goOn) => {
-        running.current = false;
-        if (goOn) navigation.dispatch(data.action);
-      });
+    // A browser Back waits for the history to be put back first, or it is left one entry off.
+    void Promise.all([answer.catch(() => false), historyTraversals.settled()]).then(([goOn]) => {
+      running.current = false;
+      if (goOn) navigation.dispatch(data.action);
+    });
   });
 
   useEffect(() => {

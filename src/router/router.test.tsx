@@ -4,6 +4,7 @@ import { resetConsentForTest } from '../common/consent';
 import { renderStack, resetShellFakes } from '../testing/render_stack';
 import {
   closeTopPage,
+  historyTraversals,
   navigationRef,
   pathFromState,
   pushNamed,
@@ -136,6 +137,17 @@ describe('the leave guard', () => {
     expect(step).toHaveBeenCalledTimes(1);
     expect(names()).toEqual(['start', 'page']);
     await act(async () => finish(true));
+    expect(names()).toEqual(['start']);
+  });
+
+  it("lets a step that took time go on only once the browser's history is back in place", async () => {
+    let putBack: () => void = () => undefined;
+    jest.spyOn(historyTraversals, 'settled').mockReturnValueOnce(new Promise<void>((resolve) => (putBack = resolve)));
+    await open(async () => true);
+    act(() => navigationRef.goBack());
+    await act(async () => undefined);
+    expect(names()).toEqual(['start', 'page']);
+    await act(async () => putBack());
     expect(names()).toEqual(['start']);
   });
 

@@ -38,11 +38,13 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { buildQuery } from '../api/axios';
 import { setRouteOpener } from '../common/links/link_jump';
 import { consentGiven } from '../common/consent';
 import { log } from '../common/log';
 import { appSettings } from '../config';
+import { noHistoryTraversals, watchHistoryTraversals } from './browser_history';
 import { routeFromOutside, type TextArgs } from './link_args';
 import { ROUTE_NAMES, ROUTES, isRouteName, textArguments, type RouteArgs, type RouteName } from './route_args';
 
@@ -467,6 +469,9 @@ export function pathFromState(state: NavigationState | RouteState): string {
   }
   return '/';
 }
+
+/** The browser's Back and Forward, watched from before the navigation container listens to them. */
+export const historyTraversals = Platform.OS === 'web' && typeof window !== 'undefined' ? watchHistoryTraversals(window) : noHistoryTraversals;
 
 /** The web build's address bar follows the stack; phones take their links through the dispatcher. */
 export const linking: LinkingOptions<ParamListBase> = {

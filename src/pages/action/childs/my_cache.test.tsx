@@ -88,7 +88,8 @@ describe('my downloads', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('myCache.missing.remove'));
     });
-    await waitFor(() => expect(screen.queryByText('已删除的附件')).toBeNull());
+    // A count, not the element: each failed try would print the whole element tree, which takes seconds.
+    await waitFor(() => expect(screen.queryAllByText('已删除的附件').length).toBe(0));
     expect(screen.getByText('施工图纸说明')).toBeTruthy();
     expect((await getStorageList('attach')).map((r) => r.name)).toEqual(['施工图纸说明']);
   });

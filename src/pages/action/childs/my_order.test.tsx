@@ -58,7 +58,7 @@ describe('my orders', () => {
       { limit: 10, max: '0', status: '0,-1' },
       { limit: 10, max: '0', status: '1,-2,-3' },
     ]);
-    expect(screen.getAllByTestId('exceptionPage.text').map((n) => n.props.children)).toEqual(['暂无数据', '暂无数据']);
+    expect(screen.getAllByTestId('exceptionPage.text', { includeHiddenElements: true }).map((n) => n.props.children)).toEqual(['暂无数据', '暂无数据']);
   });
 
   it('pages on with the last cursor and sends nothing after the last page', async () => {
@@ -135,8 +135,11 @@ describe('my orders', () => {
     await openMyOrder();
     fireEvent.press(screen.getByTestId('myOrder.tabs.tab.1'));
     await settleLists();
-    const codesIn = (tab: string) => within(screen.getByTestId(`myOrder.list.${tab}`)).queryAllByTestId('myOrder.row.code').map((n) => [n.props.children].flat().join(''));
-    const statusesIn = (tab: string) => within(screen.getByTestId(`myOrder.list.${tab}`)).queryAllByTestId('myOrder.row.status').map((n) => n.props.children);
+    // The tab not shown is hidden from assistive technology, so its rows are looked up hidden too.
+    const hidden = { includeHiddenElements: true };
+    const rowsIn = (tab: string, id: string) => within(screen.getByTestId(`myOrder.list.${tab}`, hidden)).queryAllByTestId(id, hidden);
+    const codesIn = (tab: string) => rowsIn(tab, 'myOrder.row.code').map((n) => [n.props.children].flat().join(''));
+    const statusesIn = (tab: string) => rowsIn(tab, 'myOrder.row.status').map((n) => n.props.children);
     expect(codesIn('0,-1')).toEqual(['订单编号：A', '订单编号：B']);
 
     // Deleted from "未完成": "全部" no longer offers it either.

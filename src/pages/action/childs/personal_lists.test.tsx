@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { writeUserInfo } from '../../../storage/stored_records';
@@ -45,9 +45,8 @@ describe('my courses', () => {
     const server = fakeServer();
     server.on('/app/course/myCourseList', page([{ courseId: 3001, name: '电工证', summary: '备考' }]));
     await open(MyCourse);
-    expect(labels.map((_, i) => screen.getByTestId(`myCourse.tabs.tab.${i}`)).every(Boolean)).toBe(true);
+    labels.forEach((label, i) => expect(within(screen.getByTestId(`myCourse.tabs.tab.${i}`)).getAllByText(label).length).toBeGreaterThan(0));
     expect(screen.queryByTestId(`myCourse.tabs.tab.${labels.length}`)).toBeNull();
-    labels.forEach((label) => expect(screen.getByText(label)).toBeTruthy());
     fireEvent.press(screen.getByTestId(`myCourse.tabs.tab.${labels.length - 1}`));
     await settle();
     if (labels.length === 3) {
@@ -78,7 +77,7 @@ describe('favourites', () => {
     await act(async () => closeTopPage());
     fireEvent.press(screen.getByTestId('myCollect.tabs.tab.1'));
     await settle();
-    fireEvent.press(screen.getAllByTestId('myCollect.row')[1]);
+    fireEvent.press(screen.getAllByTestId('myCollect.row')[0]);
     await settle();
     expect(topArguments()).toMatchObject({ activityId: 2, modular_type: 'activity' });
     expect(server.to('/app/activity/myCollectList')[0]).toMatchObject({ data: { limit: 10, max: '0' }, keys: ['limit', 'max'] });
