@@ -101,6 +101,44 @@ describe('the "my" tab in the web build', () => {
     expect(session.errors).toEqual([]);
   });
 
+  it('an expired sign-in opens the sign-in page once per list; leaving it shows the empty list, not the sign-in page again', async () => {
+    const { page } = session;
+    await page.addInitScript(() => window.localStorage.setItem('openAppStartKey', '1'));
+    await signInThroughPage(page, 'linxiaowen', 'xiaowen2024');
+    await openMyTab(page);
+    // From here the server takes the stored session for an expired one.
+    const asked: string[] = [];
+    await page.route(/\/app\//, (route) => {
+      const headers = route.request().headers();
+      if (headers['x-session-token']) {
+        asked.push(new URL(route.request().url()).pathname);
+        headers['x-session-token'] = 'expired';
+      }
+      return route.continue({ headers });
+    });
+    const lists: [string, () => Promise<void>, string, string][] = [
+      ['news', () => page.getByTestId('menuList.news').click(), 'myNews', '/app/userMessage/list'],
+      ['activity', () => page.getByTestId('menuList.activity').click(), 'myCollection', '/app/activity/mySignList'],
+      ['certificate', () => page.getByTestId('menuList.certificate').click(), 'myCertificate', '/app/certificate/myCertificateList'],
+      ['history', () => page.getByTestId('recentlySeen.more').click(), 'historyLists.page', '/app/courseHistory/list'],
+    ];
+    for (const [name, open, pageId, path] of lists) {
+      asked.length = 0;
+      await open();
+      await page.getByTestId('accountLogin.account').waitFor();
+      await page.getByTestId('appBar.back').locator('visible=true').click();
+      await page.getByTestId(pageId).getByText('暂无数据').waitFor();
+      // Long enough for the list's footer to have asked again, were it going to.
+      await page.waitForTimeout(1500);
+      await screenshot(page, `personal-expired-${name}`);
+      expect({ name, asked: asked.filter((p) => p === path).length }).toEqual({ name, asked: 1 });
+      await expect(page.getByTestId('accountLogin.account').isVisible()).resolves.toBe(false);
+      await back(page, pageId);
+      await page.getByTestId('menuList').waitFor();
+    }
+    expect(session.errors).toEqual([]);
+  });
+
   it('"我的下载" says on both tabs that the browser keeps no downloads', async () => {
     const { page } = session;
     await page.addInitScript(() => window.localStorage.setItem('openAppStartKey', '1'));

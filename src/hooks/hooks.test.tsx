@@ -171,8 +171,28 @@ describe('usePagedList', () => {
     expect(currentToast()).toBeNull();
     await closeLogin();
     expect(result.current.loading).toBe(false);
-    // Nothing is asked again when the sign-in page closes.
-    expect(asked).toHaveLength(1);
+    // Nothing is asked again when the sign-in page closes, nor by the footer that shows again then.
+    void result.current.loadMore();
+    expect(asked).toHaveLength(logins === 0 ? 2 : 1);
+    expect(result.current.hasMore).toBe(logins === 0);
+  });
+
+  it('ends the paging when a later page asks for a sign-in', async () => {
+    const { asked, fetchPage } = deferred();
+    const { result } = renderHook(() => usePagedList(fetchPage, []));
+    await asked[0].answer(page([1], 'c1', 1));
+    void result.current.loadMore();
+    await asked[1].answer({ code: 1, msg: '请先登录' });
+    expect(openLogin).toHaveBeenCalledTimes(1);
+    await closeLogin();
+    void result.current.loadMore();
+    expect(asked).toHaveLength(2);
+    expect(result.current.items).toEqual([{ id: 1 }]);
+    // A pull-down starts the list again.
+    void result.current.reload();
+    await asked[2].answer(page([1, 2], 'c2', 1));
+    void result.current.loadMore();
+    expect(asked[3].query.max).toBe('c2');
   });
 
   it.each([

@@ -40,7 +40,10 @@ export interface PagedList<T> {
   answer: ApiResponse | undefined;
   /** The first page again; the rows are replaced when it answers. */
   reload: () => Promise<void>;
-  /** The next page, appended; nothing when there is no more, or while a page (first or next) is on its way. */
+  /**
+   * The next page, appended; nothing when there is no more (also after an answer that asked for
+   * a sign-in), or while a page (first or next) is on its way.
+   */
   loadMore: () => Promise<void>;
   /** Changes with every first page: hand it to `PullDownOrUpLoading` so "no more" clears. */
   resetKey: number;
@@ -89,6 +92,10 @@ export function usePagedList<T = Record<string, unknown>>(
       const { loginOnExpiry: login, awaitLogin: wait, toastFailure: toast } = latest.current;
       const asksSignIn = isSignInCode(next.code) && login;
       if (asksSignIn) {
+        // The list ends here: a footer that comes into view again once the sign-in page has
+        // closed must not ask again, and so open the sign-in page again.
+        cursor.current = { next: cursor.current.next, more: false };
+        setHasMore(false);
         const closed = openLoginOnce();
         if (first && wait) {
           await closed;

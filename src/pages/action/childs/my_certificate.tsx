@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { GradientBox } from '../../../widget/gradient_box';
 import { certificateMyApi } from '../../../api/api';
 import { Common } from '../../../common/common';
+import { isSignInCode } from '../../../hooks/login_redirect';
 import { useRequest } from '../../../hooks/use_request';
 import { closeTopPage, pushPage } from '../../../router/router';
 import { isObject } from '../../../storage/stored_records';
@@ -27,10 +28,13 @@ export function MyCertificate() {
   const { height } = useWindowDimensions();
   const certificates = useRequest<CertificateRecord[]>(() => certificateMyApi(), [], { auto: false, read: readList });
   const list = certificates.data ?? [];
+  // After an answer that asked for a sign-in, the footer showing again once the sign-in page has
+  // closed must not ask again, and so open the sign-in page again.
+  const pullUp = () => (isSignInCode(certificates.answer?.code) ? Promise.resolve() : certificates.reload());
   return (
     <Screen testID="myCertificate" title="我的证书" onOnline={certificates.reload} loading={certificates.loading}>
       {/* One list without pages: a pull-up asks for the whole list again. */}
-      <PullDownOrUpLoading testID="myCertificate.list" onLoad={certificates.reload} hasMore>
+      <PullDownOrUpLoading testID="myCertificate.list" onLoad={pullUp} hasMore>
         <ExceptionPage length={list.length} text="暂无数据" height={height - 260}>
           {list.map((record, i) => (
             <CertificateCard key={`${text(record.certificateNo)}#${i}`} record={record} />
