@@ -83,6 +83,24 @@ describe('question-bank home in the web build', () => {
     expect(session.errors).toEqual([]);
   });
 
+  it('keeps a changed target exam across a reload', async () => {
+    const { page } = session;
+    await page.goto(`${BASE_URL}/my_examination`);
+    await page.getByTestId('target.chip.2').click();
+    await page.getByTestId('target.confirm').click();
+    await page.getByTestId('exam.paper.2001').waitFor();
+    await page.getByTestId('exam.target').click();
+    await page.getByTestId('target.chip.1').click();
+    await page.getByTestId('target.confirm').click();
+    await page.getByTestId('exam.paper.1001').waitFor();
+    expect(new URL(page.url()).search).toBe('');
+
+    await page.reload();
+    await page.getByTestId('exam.paper.1001').waitFor();
+    expect(await page.getByTestId('exam.target').innerText()).toContain('电工（四级/中级工）');
+    expect(session.errors).toEqual([]);
+  });
+
   it('reports a wrong question from the answering page', async () => {
     const { page } = session;
     await page.goto(`${BASE_URL}/my_examination`);

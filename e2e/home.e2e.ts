@@ -111,6 +111,24 @@ describe('home and search in the web build', () => {
     expect(session.errors).toEqual([]);
   });
 
+  it('keeps a long history entry inside the screen, cut short', async () => {
+    const { page } = session;
+    await startApp(page);
+    await page.getByTestId('home.search').click();
+    await page.getByTestId('search.field').fill('低压电工'.repeat(20));
+    await page.getByTestId('search.submit').click();
+    await page.getByTestId('searchList.tab.all').waitFor();
+    await page.getByTestId('search.back').click();
+    await page.getByTestId('home.search').click();
+    const pill = page.getByTestId('search.history.0');
+    await pill.waitFor();
+    await screenshot(page, 'search-long-history');
+    const box = await pill.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(page.viewportSize()!.width - 15);
+    expect(session.errors).toEqual([]);
+  });
+
   it('shows none of the earlier results when a new search fails', async () => {
     const { page } = session;
     const hook = (body: Record<string, string>) => fetch(`${BASE_URL}/__test__/search`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

@@ -98,7 +98,9 @@ export const ROUTES: { readonly [K in RouteName]: RouteInfo } = Object.freeze({
     secretArgs: ['code', 'userId'],
     flowStart: (texts: Readonly<Record<string, string>>) => (texts.type === 'account' ? '/retrieve_account_pwd' : '/retrieve_password'),
   },
-  '/my_examination': {},
+  // The home changes its target exam in place: an id in its address would, on a reload, switch
+  // the user back to the exam first chosen there.
+  '/my_examination': { addressArgs: [] },
   '/select_target_test': { memoryParent: '/my_examination' },
   '/real_exercise': {},
   '/real_exercise_info_list': {},

@@ -37,7 +37,7 @@ function historyChain(show: (history: string[]) => void) {
 function Pill({ text, hottest, onTap, testID }: { text: string; hottest: boolean; onTap: () => void; testID: string }) {
   return (
     <Pressable testID={testID} onPress={onTap} style={styles.pill}>
-      <Text {...fixedTextScale} style={styles.pillText}>
+      <Text {...fixedTextScale} numberOfLines={1} style={styles.pillText}>
         {text}
       </Text>
       {hottest ? <HottestIcon /> : null}
@@ -155,6 +155,7 @@ const styles = StyleSheet.create({
   sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: { fontSize: 16, fontWeight: 'bold', color: SemanticColors.textBody },
   pills: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 20, rowGap: 6 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 2, backgroundColor: SemanticColors.fill, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
-  pillText: { fontSize: 14, color: SemanticColors.textPill },
+  // A long search stays on the screen, cut with an ellipsis.
+  pill: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', gap: 2, backgroundColor: SemanticColors.fill, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
+  pillText: { flexShrink: 1, fontSize: 14, color: SemanticColors.textPill },
 });
