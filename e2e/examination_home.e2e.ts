@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { BASE_URL, eventually, openSession, screenshot, type Session } from './browser';
 import { registeredPhone, signInThroughPage } from './demo_accounts';
+import { openExamHome } from './question_bank';
 
 // The question-bank home, its settings, the target-exam chooser, the result page and the
 // error report, in the web build against the demo server.
@@ -85,10 +86,7 @@ describe('question-bank home in the web build', () => {
 
   it('keeps a changed target exam across a reload', async () => {
     const { page } = session;
-    await page.goto(`${BASE_URL}/my_examination`);
-    await page.getByTestId('target.chip.2').click();
-    await page.getByTestId('target.confirm').click();
-    await page.getByTestId('exam.paper.2001').waitFor();
+    await openExamHome(page, 2);
     await page.getByTestId('exam.target').click();
     await page.getByTestId('target.chip.1').click();
     await page.getByTestId('target.confirm').click();
@@ -103,9 +101,7 @@ describe('question-bank home in the web build', () => {
 
   it('reports a wrong question from the answering page', async () => {
     const { page } = session;
-    await page.goto(`${BASE_URL}/my_examination`);
-    await page.getByTestId('target.chip.2').click();
-    await page.getByTestId('target.confirm').click();
+    await openExamHome(page, 2);
     await page.getByTestId('exam.paper.2001').click();
     await page.getByTestId('topic.buttons').waitFor();
     await page.getByTestId('topic.report').click();

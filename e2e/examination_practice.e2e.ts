@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core';
-import { BASE_URL, eventually, openSession, screenshot, type Session } from './browser';
+import { eventually, openSession, screenshot, type Session } from './browser';
 import { registeredPhone, signInThroughPage } from './demo_accounts';
+import { openExamHome } from './question_bank';
 
 // The practice pages behind the question-bank home's tiles, reached as a user would.
 
-async function home(page: Page): Promise<void> {
-  await page.goto(`${BASE_URL}/my_examination`);
-  await page.getByTestId('target.chip.1').click();
-  await page.getByTestId('target.confirm').click();
-  await page.getByTestId('exam.paper.1001').waitFor();
-}
+const home = (page: Page) => openExamHome(page, 1);
 
 const backOn = (page: Page, testID: string) => page.getByTestId(testID).getByTestId('appBar.back').click();
 

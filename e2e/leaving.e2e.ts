@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { BASE_URL, eventually, openSession, screenshot, type Session } from './browser';
 import { registeredPhone, signInThroughPage } from './demo_accounts';
+import { openExamHome } from './question_bank';
 
 // Leaving pages by the browser's own Back and Forward, as a user of the web build does.
 
@@ -11,12 +12,7 @@ async function showsPage(page: Page, testID: string): Promise<void> {
   expect(await page.getByText('404', { exact: true }).count()).toBe(0);
 }
 
-async function examHome(page: Page): Promise<void> {
-  await page.goto(`${BASE_URL}/my_examination`);
-  await page.getByTestId('target.chip.1').click();
-  await page.getByTestId('target.confirm').click();
-  await page.getByTestId('exam.paper.1001').waitFor();
-}
+const examHome = (page: Page) => openExamHome(page, 1);
 
 /** From the question-bank home through the past papers to an answering page. */
 async function startPastPaper(page: Page): Promise<void> {
