@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { BASE_URL, demoRequests, eventually, openSession, screenshot, watchRequests, type SentRequest, type Session } from './browser';
-import { SMS_CODE, freshPhone, post, registeredPhone } from './demo_accounts';
+import { SMS_CODE, freshPhone, post, registeredPhone, submitSignIn } from './demo_accounts';
 
 /** The fresh main frame's own requests, sent after `since`, already carry the session. */
 async function expectSessionOnLaterRequests(sent: SentRequest[], since: number): Promise<void> {
@@ -176,12 +176,8 @@ describe('account pages in the web build', () => {
 
   it('lets a Chinese input method compose in the nickname field, then keeps only what the pattern allows', async () => {
     const { page } = session;
-    await page.goto(`${BASE_URL}/login`);
     // The sample account that never finished its first login.
-    await page.getByTestId('accountLogin.account').fill('chenmo2025');
-    await page.getByTestId('accountLogin.password').fill('chenmo666');
-    await page.getByTestId('accountLogin.agreement.check').click();
-    await page.getByTestId('accountLogin.submit').click();
+    await submitSignIn(page, 'chenmo2025', 'chenmo666');
     await page.getByTestId('chooseSex.confirm').click();
     await page.getByTestId('chooseBirthday.confirm').click();
     const input = page.getByTestId('editUserName.input');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { sign } from '../src/api/sign';
 import { BASE_URL, eventually, openSession, screenshot, watchRequests, type Session } from './browser';
+import { submitSignIn } from './demo_accounts';
 
 const SMS_CODE = process.env.CORVEXA_DEMO_SMS_CODE || '246810';
 const PASSWORD = 'demo1234';
@@ -28,11 +29,7 @@ async function freshAccount(): Promise<string> {
 }
 
 async function signInAs(page: Page, phone: string): Promise<void> {
-  await page.goto(`${BASE_URL}/login`);
-  await page.getByTestId('accountLogin.account').fill(phone);
-  await page.getByTestId('accountLogin.password').fill(PASSWORD);
-  await page.getByTestId('accountLogin.agreement.check').click();
-  await page.getByTestId('accountLogin.submit').click();
+  await submitSignIn(page, phone, PASSWORD);
   await page.getByRole('tab', { name: '课程' }).waitFor();
 }
 

@@ -35,12 +35,17 @@ export async function registeredPhone(prefix = '167'): Promise<string> {
   return phone;
 }
 
-/** Signs in on the login page and waits for the main frame. */
-export async function signInThroughPage(page: Page, account: string, password = 'demo1234'): Promise<void> {
+/** Opens the login page and signs in with account and password, agreeing to the policies. */
+export async function submitSignIn(page: Page, account: string, password = 'demo1234'): Promise<void> {
   await page.goto(`${BASE_URL}/login`);
   await page.getByTestId('accountLogin.account').fill(account);
   await page.getByTestId('accountLogin.password').fill(password);
   await page.getByTestId('accountLogin.agreement.check').click();
   await page.getByTestId('accountLogin.submit').click();
+}
+
+/** Signs in on the login page and waits for the main frame. */
+export async function signInThroughPage(page: Page, account: string, password = 'demo1234'): Promise<void> {
+  await submitSignIn(page, account, password);
   await page.getByTestId('app.frame').waitFor();
 }

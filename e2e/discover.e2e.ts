@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { BASE_URL, eventually, openSession, screenshot, watchRequests, type Session } from './browser';
+import { submitSignIn } from './demo_accounts';
 
 /** A later start past the splash, on the four tabs. */
 async function startApp(page: Page): Promise<void> {
@@ -12,11 +13,7 @@ async function startApp(page: Page): Promise<void> {
 /** Signs in with a demo account through the sign-in page; lands on the tabs. */
 async function signIn(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('openAppStartKey', '1'));
-  await page.goto(`${BASE_URL}/login`);
-  await page.getByTestId('accountLogin.account').fill('zhoujianguo');
-  await page.getByTestId('accountLogin.password').fill('jianguo123');
-  await page.getByTestId('accountLogin.agreement.check').click();
-  await page.getByTestId('accountLogin.submit').click();
+  await submitSignIn(page, 'zhoujianguo', 'jianguo123');
   await page.getByRole('tab', { name: '发现' }).waitFor();
 }
 

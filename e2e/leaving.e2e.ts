@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { BASE_URL, eventually, openSession, screenshot, type Session } from './browser';
-import { registeredPhone, signInThroughPage } from './demo_accounts';
+import { registeredPhone, signInThroughPage, submitSignIn } from './demo_accounts';
 import { openExamHome } from './question_bank';
 
 // Leaving pages by the browser's own Back and Forward, as a user of the web build does.
@@ -169,11 +169,7 @@ describe('leaving pages in the web build', () => {
   it('walks Back and Forward through the profile steps, and after them, without a dead page', async () => {
     session = await openSession();
     const { page } = session;
-    await page.goto(`${BASE_URL}/login`);
-    await page.getByTestId('accountLogin.account').fill('chenmo2025');
-    await page.getByTestId('accountLogin.password').fill('chenmo666');
-    await page.getByTestId('accountLogin.agreement.check').click();
-    await page.getByTestId('accountLogin.submit').click();
+    await submitSignIn(page, 'chenmo2025', 'chenmo666');
     await page.getByTestId('chooseSex.confirm').click();
     await page.getByText('您的生日是哪天呢？').waitFor();
     await page.goBack();

@@ -68,23 +68,19 @@ export function attachWebPull(element: EventTarget, drag: PullDrag, win: EventTa
 
   // Not passive: a pull keeps the page from scrolling.
   const active = { passive: false } as AddEventListenerOptions;
-  element.addEventListener('touchstart', onTouchStart, { passive: true });
-  element.addEventListener('touchmove', onTouchMove, active);
-  element.addEventListener('touchend', end);
-  element.addEventListener('touchcancel', end);
-  element.addEventListener('mousedown', onMouseDown);
-  win.addEventListener('mousemove', onMouseMove, active);
-  win.addEventListener('mouseup', end);
-  // Before the app's own handlers, which take the click further down.
-  element.addEventListener('click', onClick, { capture: true });
+  const listeners: [EventTarget, string, (event: Event) => void, AddEventListenerOptions?][] = [
+    [element, 'touchstart', onTouchStart, { passive: true }],
+    [element, 'touchmove', onTouchMove, active],
+    [element, 'touchend', end],
+    [element, 'touchcancel', end],
+    [element, 'mousedown', onMouseDown],
+    [win, 'mousemove', onMouseMove, active],
+    [win, 'mouseup', end],
+    // Before the app's own handlers, which take the click further down.
+    [element, 'click', onClick, { capture: true }],
+  ];
+  for (const [target, type, listener, options] of listeners) target.addEventListener(type, listener, options);
   return () => {
-    element.removeEventListener('touchstart', onTouchStart);
-    element.removeEventListener('touchmove', onTouchMove, active);
-    element.removeEventListener('touchend', end);
-    element.removeEventListener('touchcancel', end);
-    element.removeEventListener('mousedown', onMouseDown);
-    win.removeEventListener('mousemove', onMouseMove, active);
-    win.removeEventListener('mouseup', end);
-    element.removeEventListener('click', onClick, { capture: true });
+    for (const [target, type, listener, options] of listeners) target.removeEventListener(type, listener, options);
   };
 }

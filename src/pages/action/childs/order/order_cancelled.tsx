@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppModal } from '../../../../widget/app_modal';
+import { StyleSheet } from 'react-native';
 import { myCancelOrderApi } from '../../../../api/api';
 import { Common } from '../../../../common/common';
 import { usePage } from '../../../../router/router';
-import { ColorTheme, fixedTextScale, SemanticColors } from '../../../../theme';
+import { SemanticColors } from '../../../../theme';
+import { ConfirmDialog } from '../../../../widget/confirm_dialog';
 import { FinishedOrder, type FinishedOrderLook } from './finished_order';
 import { HoldLayer, PillButton, type CourseChapter } from './order_blocks';
 import { orderPageResultText, type OrderRecord } from './order_records';
@@ -18,7 +18,6 @@ const CANCELLED: FinishedOrderLook = {
 
 /** A cancelled order, which the user may delete after confirming. */
 export function OrderCancelled({ order, chapters }: { order: OrderRecord; chapters: CourseChapter[] }) {
-  const colors = ColorTheme.of();
   const page = usePage();
   const [asking, setAsking] = useState(false);
   const [isDeleting, setIsDeleting] = useState(false);
@@ -60,37 +59,20 @@ export function OrderCancelled({ order, chapters }: { order: OrderRecord; chapte
         }
         overlay={<HoldLayer visible={isDeleting} spinner={24} testID="order.deleting" />}
       />
-      <AppModal visible={asking} transparent animationType="fade" onRequestClose={() => setAsking(false)}>
-        <View style={styles.barrier}>
-          <View testID="order.confirmDelete" style={styles.dialog}>
-            <Text {...fixedTextScale} style={styles.question}>
-              确定删除该订单吗？删除后将无法恢复
-            </Text>
-            <View style={styles.actions}>
-              <Pressable testID="order.confirmDelete.cancel" accessibilityRole="button" style={styles.action} onPress={() => setAsking(false)}>
-                <Text {...fixedTextScale} style={styles.actionText}>
-                  取消
-                </Text>
-              </Pressable>
-              <Pressable testID="order.confirmDelete.ok" accessibilityRole="button" style={styles.action} onPress={() => void deleteOrder()}>
-                <Text {...fixedTextScale} style={[styles.actionText, { color: colors.themeColor }]}>
-                  删除
-                </Text>
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </AppModal>
+      <ConfirmDialog
+        visible={asking}
+        message="确定删除该订单吗？删除后将无法恢复"
+        confirmLabel="删除"
+        onCancel={() => setAsking(false)}
+        onConfirm={() => void deleteOrder()}
+        testID="order.confirmDelete"
+        cancelTestID="order.confirmDelete.cancel"
+        confirmTestID="order.confirmDelete.ok"
+      />
     </>
   );
 }
 
 const styles = StyleSheet.create({
   left: { flex: 1, marginRight: 15 },
-  barrier: { flex: 1, backgroundColor: SemanticColors.scrimStrong, alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 280, borderRadius: 10, backgroundColor: SemanticColors.background, overflow: 'hidden' },
-  question: { fontSize: 15, color: SemanticColors.textBody, textAlign: 'center', paddingHorizontal: 20, paddingVertical: 24 },
-  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: SemanticColors.dialogDivider },
-  action: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontSize: 15, color: SemanticColors.textInactive },
 });
